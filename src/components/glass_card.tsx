@@ -1,0 +1,54 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { type Insets, insetsCss } from '../platform/insets';
+import styles from './glass_card.module.css';
+
+export interface GlassCardProps {
+  children: ReactNode;
+  padding: Insets;
+  margin?: Insets;
+  onTap?: () => void;
+  /** The accessible name of a tappable card, when its text alone does not say what it does. */
+  label?: string;
+  className?: string;
+}
+
+function activateByKey(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+}
+
+/** The frosted panel under nearly all content: blur, a white veil, a hairline and round corners. */
+export function GlassCard({ children, padding, margin, onTap, label, className }: GlassCardProps) {
+  const outer = { padding: insetsCss(margin) };
+  const inner = { padding: insetsCss(padding) };
+  if (onTap === undefined) {
+    return (
+      <div className={className} style={outer}>
+        <div className={styles.card} style={inner}>
+          {children}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={className} style={outer}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a card holds blocks and buttons of its own, which a <button> may not */}
+      <div
+        className={`${styles.card} ${styles.tappable}`}
+        style={inner}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={onTap}
+        onKeyDown={activateByKey(onTap)}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import type { AppInfo } from '../models/app_info';
+import type { Poem } from '../models/poem';
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { PoemId } from '../platform/poem_id';
+import { randomInt } from '../platform/random';
+import { type DiwanRepository, diwanRepository } from '../services/diwan_repository';
+import type { IdSetKey, PreferencesService } from '../services/preferences_service';
+
+const RECENT_LIMIT = 12;
+const VERSE_MIN = 18;
+const VERSE_MAX = 90;
+
+/** The one observable state every screen reads; each stored change notifies after its write. */
+export class AppState extends ChangeNotifier {
+  readonly repository: DiwanRepository;
+  info: AppInfo | undefined = undefined;
+  favoriteIds: ReadonlySet<PoemId> = new Set();
+  bookmarkIds: ReadonlySet<PoemId> = new Set();
+  recentIds: readonly PoemId[] = [];
+  nightMode = false;
+  searchQuery = '';
+  featuredVerse = '';
+  featuredTitle = '';
+
+  constructor(
+    readonly preferences: PreferencesService,
+    repository: DiwanRepository = diwanRepository,
+  ) {
+    super();
+    this.repository = repository;
+  }
+
+  async load(): Promise<void> {
+    this.info = await this.repository.load();
+    this.favoriteIds = this.preferences.getIntSet('favorites');
+    this.bookmarkIds = this.preferences.getIntSet('bookmarks');
+    this.recentIds = this.preferences.getIntList();
+    this.nightMode = this.preferences.getBool();
+    this._pickFeaturedVerse();
+    this.notifyListeners();
+  }
+
+  get poems(): readonly Poem[] {
+    return this.info?.poems ?? [];
+  }
+
+  indexOfPoem(id: PoemId): number {
+    return this.poems.findIndex((poem) => poem.id === id);
+  }
+
+  poemsFromIds(ids: Iterable<PoemId>): Poem[] {
+    const byId = new Map<PoemId, Poem>();
+    for (const poem of this.poems) byId.set(poem.id, poem);
+    const found: Poem[] = [];
+    for (const id of ids) {
+      const poem = byId.get(id);
+      if (poem) found.push(poem);
+    }
+    return found;
+  }
+
+  async markOpened(id: PoemId): Promise<void> {
+    const recent = [id, ...this.recentIds.filter((other) => other !== id)].slice(0, RECENT_LIMIT);
+    this.recentIds = recent;
+    await this.preferences.setIntList(recent);
+    this.notifyListeners();
+  }
+
+  toggleFavorite(id: PoemId): Promise<void> {
+    this.favoriteIds = toggled(this.favoriteIds, id);
+    return this.storeSet('favorites', this.favoriteIds);
+  }
+
+  toggleBookmark(id: PoemId): Promise<void> {
+    this.bookmarkIds = toggled(this.bookmarkIds, id);
+    return this.storeSet('bookmarks', this.bookmarkIds);
+  }
+
+  async toggleNightMode(): Promise<void> {
+    this.nightMode = !this.nightMode;
+    await this.preferences.setBool(this.nightMode);
+    this.notifyListeners();
+  }
+
+  setSearch(text: string): void {
+    this.searchQuery = text;
+    this.notifyListeners();
+  }
+
+  get filteredPoems(): readonly Poem[] {
+    const query = this.searchQuery.trim();
+    if (query === '') return this.poems;
+    return this.poems.filter((poem) => poem.title.includes(query) || poem.content.includes(query));
+  }
+
+  private async storeSet(key: IdSetKey, ids: ReadonlySet<PoemId>): Promise<void> {
+    await this.preferences.setIntSet(key, ids);
+    this.notifyListeners();
+  }
+
+  private _pickFeaturedVerse(): void {
+    const candidates = featuredVerseCandidates(this.poems);
+    if (candidates.length === 0) return;
+    const chosen = candidates[randomInt(candidates.length)];
+    if (!chosen) return;
+    this.featuredVerse = chosen.text;
+    this.featuredTitle = chosen.title;
+  }
+}
+
+function toggled(ids: ReadonlySet<PoemId>, id: PoemId): Set<PoemId> {
+  const next = new Set(ids);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+}
+
+export interface VerseCandidate {
+  text: string;
+  title: string;
+}
+
+/** Pairs of neighbouring qualifying lines (a last odd line alone), every poem but id 1. */
+export function featuredVerseCandidates(poems: readonly Poem[]): VerseCandidate[] {
+  const candidates: VerseCandidate[] = [];
+  for (const poem of poems) {
+    if (poem.id === 1n) continue;
+    const lines = poem.content
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.length >= VERSE_MIN && line.length <= VERSE_MAX);
+    for (let i = 0; i < lines.length; i += 2) {
+      const pair = i + 1 < lines.length ? `${lines[i]}\n${lines[i + 1]}` : (lines[i] as string);
+      candidates.push({ text: pair, title: poem.title });
+    }
+  }
+  return candidates;
+}

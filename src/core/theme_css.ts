@@ -1,0 +1,43 @@
+import { type RomanticTheme, themeVariables } from './theme';
+
+const THEME_CHANGE = '200ms linear';
+let registered = false;
+
+// Colour variables are registered as colours so the browser can interpolate them when night mode
+// flips; unregistered custom properties would jump.
+function registerColorProperties(names: string[]): void {
+  if (registered || typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
+  registered = true;
+  for (const name of names) {
+    try {
+      CSS.registerProperty({
+        name,
+        syntax: '<color>',
+        inherits: true,
+        initialValue: 'transparent',
+      });
+    } catch {
+      // already registered by an earlier page load of this document
+    }
+  }
+}
+
+/** Installs the theme on the document root; the change of colours takes 200 ms. */
+export function applyTheme(
+  theme: RomanticTheme,
+  root: HTMLElement = document.documentElement,
+): void {
+  const vars = themeVariables(theme);
+  const colors = Object.keys(vars).filter(
+    (name) =>
+      name.startsWith('--color-') ||
+      name.endsWith('-color') ||
+      name.startsWith('--scaffold') ||
+      name.startsWith('--app-bar'),
+  );
+  registerColorProperties(colors);
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  root.style.setProperty('transition', colors.map((name) => `${name} ${THEME_CHANGE}`).join(', '));
+  root.dataset.theme = theme.colorScheme.brightness;
+  root.style.colorScheme = theme.colorScheme.brightness;
+}

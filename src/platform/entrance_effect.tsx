@@ -1,0 +1,71 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+
+export type EffectKind = 'fade' | 'scale' | 'slideX' | 'slideY';
+
+export interface Effect {
+  kind: EffectKind;
+  from: number;
+  to: number;
+  /** Milliseconds; an effect without one takes the previous effect's. */
+  duration?: number;
+  delay?: number;
+  easing?: string;
+}
+
+export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+export const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+// Slides move by a fraction of the element's own size, as the translate percentages do.
+function keyframe(kind: EffectKind, value: number): Keyframe {
+  switch (kind) {
+    case 'fade':
+      return { opacity: value };
+    case 'scale':
+      return { scale: `${value}` };
+    case 'slideX':
+      return { translate: `${value * 100}% 0` };
+    case 'slideY':
+      return { translate: `0 ${value * 100}%` };
+  }
+}
+
+/** Plays its effects once, together, when first mounted; re-renders do not replay them. */
+export function EntranceEffect({
+  effects,
+  children,
+  className,
+  style,
+}: {
+  effects: readonly Effect[];
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: played on first mount only
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') return;
+    let duration = 0;
+    const running = effects.map((effect) => {
+      duration = effect.duration ?? duration;
+      return element.animate(
+        [keyframe(effect.kind, effect.from), keyframe(effect.kind, effect.to)],
+        {
+          duration,
+          delay: effect.delay ?? 0,
+          easing: effect.easing ?? 'linear',
+          fill: 'backwards',
+        },
+      );
+    });
+    return () => {
+      for (const animation of running) animation.cancel();
+    };
+  }, []);
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { type NavigateFunction, useNavigate } from 'react-router';
+
+export interface Navigator {
+  /** Opens `path` on top of the current page; back returns to it. */
+  push(path: string): void;
+  /** Leaves the current page. */
+  back(): void;
+  /** Replaces the whole stack with `path`: back no longer reaches any page that was open. */
+  go(path: string): void;
+}
+
+/** How deep the current page lies in this tab's history (0 for the first page). */
+export function historyDepth(): number {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+function goToRoot(navigate: NavigateFunction, path: string): void {
+  const depth = historyDepth();
+  if (depth === 0) {
+    void navigate(path, { replace: true });
+    return;
+  }
+  // The browser cannot drop entries: return to the first one, then replace it.
+  window.addEventListener(
+    'popstate',
+    () => setTimeout(() => void navigate(path, { replace: true })),
+    {
+      once: true,
+    },
+  );
+  window.history.go(-depth);
+}
+
+export function useNavigator(): Navigator {
+  const navigate = useNavigate();
+  return useMemo(
+    () => ({
+      push: (path: string) => void navigate(path),
+      back: () => void navigate(-1),
+      go: (path: string) => goToRoot(navigate, path),
+    }),
+    [navigate],
+  );
+}

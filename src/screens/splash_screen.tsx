@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { GlassCard } from '../components/glass_card';
+import { RomanticBackground } from '../components/romantic_background';
+import type { AppState } from '../core/app_state';
+import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
+import { Icon } from '../platform/icon';
+import { useNavigator } from '../platform/navigation';
+import { useWatchState } from '../platform/state_provider';
+import styles from './splash_screen.module.css';
+
+export const SPLASH_DELAY_MS = 1800;
+
+export function SplashScreen() {
+  const appState = useWatchState<AppState>();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scheduled once, when the page is first shown
+  useEffect(() => {
+    mounted.current = true;
+    setTimeout(() => {
+      if (mounted.current) navigator.go('/home');
+    }, SPLASH_DELAY_MS);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <RomanticBackground>
+      <div className={styles.center}>
+        <EntranceEffect
+          effects={[
+            { kind: 'fade', from: 0, to: 1, duration: 700 },
+            { kind: 'scale', from: 0.88, to: 1, duration: 700, easing: EASE_OUT_BACK },
+          ]}
+        >
+          <GlassCard padding={28}>
+            <div className={styles.column}>
+              <Icon name="auto_stories" size={78} color="rgb(216 181 109)" />
+              <h1 className={styles.title}>{appState.info?.appTitle ?? 'لُومَارَا'}</h1>
+              <p className={styles.subtitle}>{appState.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
+            </div>
+          </GlassCard>
+        </EntranceEffect>
+      </div>
+    </RomanticBackground>
+  );
+}

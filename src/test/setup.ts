@@ -1,0 +1,42 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(cleanup);
+
+// jsdom lacks these browser facilities; components only need them to exist.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+
+if (!Element.prototype.animate) {
+  Element.prototype.animate = function animate() {
+    return {
+      cancel() {},
+      finish() {},
+      play() {},
+      pause() {},
+      finished: Promise.resolve(),
+      onfinish: null,
+    } as unknown as Animation;
+  };
+}
+
+HTMLCanvasElement.prototype.getContext = function getContext() {
+  return null;
+} as typeof HTMLCanvasElement.prototype.getContext;
+
+const internals = (
+  globalThis as unknown as { ElementInternals?: { prototype: Record<string, unknown> } }
+).ElementInternals;
+if (internals) {
+  for (const name of ['setFormValue', 'setValidity', 'checkValidity', 'reportValidity']) {
+    internals.prototype[name] ??= () => true;
+  }
+}
