@@ -1,9 +1,10 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { AppState } from './core/app_state';
 import { createRouter } from './core/router';
 import { buildRomanticTheme } from './core/theme';
+import { ThemeProvider } from './core/theme_context';
 import { applyTheme } from './core/theme_css';
 import { describeError, FailureText } from './platform/build_failure';
 import { StateProvider, useWatchState } from './platform/state_provider';
@@ -20,12 +21,16 @@ function AppFrame() {
   // The router lives as long as the root, so the open pages survive every re-render.
   const [router] = useState(createRouter);
   const title = appState.info?.appTitle ?? DEFAULT_TITLE;
-  const night = appState.nightMode;
+  const theme = useMemo(() => buildRomanticTheme(appState.nightMode), [appState.nightMode]);
   useLayoutEffect(() => {
     document.title = title;
   }, [title]);
-  useLayoutEffect(() => applyTheme(buildRomanticTheme(night)), [night]);
-  return <RouterProvider router={router} />;
+  useLayoutEffect(() => applyTheme(theme), [theme]);
+  return (
+    <ThemeProvider theme={theme}>
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
 }
 
 export function LumaraApp({ appState }: { appState: AppState }) {

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+const here = new URL('.', import.meta.url);
+
+/** The packaged sample document, as the application ships it. */
+export function sampleDiwan(): Record<string, unknown> {
+  return JSON.parse(readFileSync(new URL('../public/assets/data/diwan.json', here), 'utf8'));
+}
+
+/** The real 337-poem diwan kept beside the repository, for realistic sizes. */
+export function realDiwanText(): string {
+  return readFileSync(new URL('../../shared/data/rusafi/diwan.json', here), 'utf8');
+}
+
+/** Serves `body` in place of the packaged content document for this page. */
+export async function serveDocument(
+  page: Page,
+  body: string | object,
+  status = 200,
+): Promise<void> {
+  await page.route('**/assets/data/diwan.json', (route) =>
+    route.fulfill({
+      status,
+      contentType: 'application/json; charset=utf-8',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+/** Stores preferences before the application starts, in the store's own encoding. */
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`diwan.${key}`, JSON.stringify(value));
+  }, values);
+}

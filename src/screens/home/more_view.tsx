@@ -1,0 +1,5 @@
+import type { AppState } from '../../core/app_state';
+
+export function MoreView(_props: { appState: AppState }) {
+  return null;
+}
