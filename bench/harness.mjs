@@ -1,0 +1,159 @@
+// Shared pieces for the benchmarks: build once, serve, open a throttled Chromium page, summarise frames.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+export const FRAME_BUDGET_MS = 1000 / 60;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = 'dist-bench';
+let built = false;
+
+function buildOnce() {
+  if (built) return;
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  built = true;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/** Serves an already built folder (relative to the repository root) on a free local port. */
+export async function serveFolder(folder) {
+  const port = await freePort();
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    build: { outDir: folder },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/** Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. */
+export async function launchPage({ viewport = { width: 390, height: 844 }, throttle = 4 } = {}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { browser, page, cdp };
+}
+
+export async function openBench({
+  path = '/home',
+  document,
+  viewport = { width: 390, height: 844 },
+  throttle = 4,
+  nightMode = false,
+} = {}) {
+  buildOnce();
+  const server = await serveFolder(outDir);
+  let browser;
+  try {
+    const launched = await launchPage({ viewport, throttle });
+    browser = launched.browser;
+    const { page, cdp } = launched;
+    if (document !== undefined) {
+      await page.route('**/assets/data/diwan.json', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: document,
+        }),
+      );
+    }
+    if (nightMode) {
+      await page.addInitScript(() => localStorage.setItem('diwan.nightMode', 'true'));
+    }
+    await page.goto(server.url + path);
+    const close = async () => {
+      await browser.close();
+      await server.close();
+    };
+    return { page, cdp, close };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[index];
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function frameStats(msArray) {
+  const sorted = [...msArray].sort((a, b) => a - b);
+  const over = sorted.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  return {
+    median: median(sorted),
+    p95: quantile(sorted, 0.95),
+    overBudget: sorted.length ? over / sorted.length : 0,
+  };
+}
+
+/** Prints `name: value ms (x.x % of the 16.7 ms frame)`; a row may be [name, ms] or { name, ms }. */
+export function report(title, rows) {
+  const entries = rows.map((row) => (Array.isArray(row) ? { name: row[0], ms: row[1] } : row));
+  const width = Math.max(0, ...entries.map((e) => e.name.length));
+  console.log(`\n${title}`);
+  for (const { name, ms } of entries) {
+    const share = ((ms / FRAME_BUDGET_MS) * 100).toFixed(1);
+    console.log(`  ${name.padEnd(width)}: ${ms.toFixed(2)} ms (${share} % of the 16.7 ms frame)`);
+  }
+}
