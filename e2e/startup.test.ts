@@ -1,7 +1,97 @@
 import { expect, test } from '@playwright/test';
+import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
 
-test('opens on the splash and reaches the home screen after the delay', async ({ page }) => {
+const STARTUP_FAILURE = 'تعذر تشغيل التطبيق:';
+const BUILD_FAILURE = 'حدث خطأ في تشغيل التطبيق:';
+
+test('opens on the splash, reaches home after 1.8 s, and back never returns to the splash', async ({
+  page,
+}) => {
+  const diwan = sampleDiwan();
+  await page.goto('about:blank');
+  const opened = Date.now();
   await page.goto('/');
-  await expect(page.locator('h1').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: diwan.appTitle as string })).toBeVisible();
+  await expect(page.getByText(diwan.subtitle as string)).toBeVisible();
+  await expect(page).toHaveTitle(diwan.appTitle as string);
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(1700);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});
+
+test('lays everything out right to left in Arabic', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+});
+
+const badDocuments: [string, string | object, RegExp][] = [
+  ['an empty document', '', /SyntaxError/],
+  ['a document that is not an object', '[1, 2]', /the document: expected an object/],
+  [
+    'a missing title',
+    { ...sampleDiwan(), appTitle: undefined },
+    /appTitle: expected a string, found nothing/,
+  ],
+  [
+    'an id written 3.0',
+    JSON.stringify(sampleDiwan()).replace(/"id":\s*1\b/, '"id": 3.0'),
+    /poems\[0\]\.id: .*3\.0/,
+  ],
+  [
+    'an id given as a text',
+    JSON.stringify({
+      ...sampleDiwan(),
+      poems: [{ id: '7', title: '', content: '', category: '' }],
+    }),
+    /poems\[0\]\.id: .*the string "7"/,
+  ],
+];
+
+for (const [name, body, message] of badDocuments) {
+  test(`shows the start-up failure page for ${name}`, async ({ page }) => {
+    await serveDocument(page, body);
+    await page.goto('/');
+    const failure = page.getByText(STARTUP_FAILURE);
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveText(message);
+  });
+}
+
+test('shows the start-up failure page when the document is missing', async ({ page }) => {
+  await serveDocument(page, 'not found', 404);
+  await page.goto('/');
+  await expect(page.getByText(STARTUP_FAILURE)).toContainText('assets/data/diwan.json');
+});
+
+test('shows the start-up failure page for a stored preference of the wrong kind', async ({
+  page,
+}) => {
+  await seedPreferences(page, { recent: true });
+  await page.goto('/');
+  await expect(page.getByText(STARTUP_FAILURE)).toContainText('TypeError');
+});
+
+test('keeps a 64-bit id exactly on the way to the reader', async ({ page }) => {
+  const diwan = sampleDiwan();
+  const text = JSON.stringify({ ...diwan, poems: ['@'] }).replace(
+    '"@"',
+    '{"id": 9223372036854775807, "title": "كبير", "content": "سطر", "category": "ق"}',
+  );
+  await serveDocument(page, text);
+  await page.goto('/poem/9223372036854775807');
+  await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
+  await expect(page.getByText('كبير').first()).toBeVisible();
+});
+
+test('an id that is not a number fails in its page only, and back leaves it', async ({ page }) => {
+  await page.goto('/home');
+  await page.goto('/poem/abc');
+  const failure = page.getByText(BUILD_FAILURE);
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('abc');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
 });

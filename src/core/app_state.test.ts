@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Poem } from '../models/poem';
+import { setRandomInt } from '../platform/random';
+import { diwanJson, loadedState } from '../test/diwan_fixture';
+import { featuredVerseCandidates } from './app_state';
+
+afterEach(() => setRandomInt());
+
+function listenTo(state: { addListener(l: () => void): void }) {
+  const calls = { count: 0 };
+  state.addListener(() => {
+    calls.count += 1;
+  });
+  return calls;
+}
+
+describe('loading', () => {
+  it('reads the document and the stored preferences, then notifies once', async () => {
+    const { state } = await loadedState(diwanJson(), {
+      favorites: ['2', '2', '99'],
+      bookmarks: ['3'],
+      recent: ['3', '3', 'x', '1'],
+      nightMode: true,
+    });
+    expect(state.poems).toHaveLength(3);
+    expect([...state.favoriteIds]).toEqual([2n, 99n]);
+    expect([...state.bookmarkIds]).toEqual([3n]);
+    expect(state.recentIds).toEqual([3n, 3n, 1n]);
+    expect(state.nightMode).toBe(true);
+    expect(state.version).toBe(1);
+  });
+
+  it('fails on a stored value of the wrong kind', async () => {
+    await expect(loadedState(diwanJson(), { nightMode: 'yes' })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('stored operations', () => {
+  it('moves an opened id to the front, keeps twelve, writes and notifies after the write', async () => {
+    const { state, store } = await loadedState();
+    const calls = listenTo(state);
+    for (let id = 1n; id <= 13n; id += 1n) await state.markOpened(id);
+    expect(state.recentIds).toEqual([13n, 12n, 11n, 10n, 9n, 8n, 7n, 6n, 5n, 4n, 3n, 2n]);
+    await state.markOpened(5n);
+    expect(state.recentIds.slice(0, 3)).toEqual([5n, 13n, 12n]);
+    expect(state.recentIds).toHaveLength(12);
+    const before = state.recentIds;
+    await state.markOpened(5n);
+    expect(state.recentIds).toEqual(before);
+    expect(state.recentIds).not.toBe(before);
+    expect(calls.count).toBe(15);
+    expect(store.writes.at(-1)).toEqual(['recent', before.map(String)]);
+  });
+
+  it('toggles favourites and bookmarks into new sets, re-adding at the end', async () => {
+    const { state, store } = await loadedState(diwanJson(), { favorites: ['1', '2'] });
+    const kept = state.favoriteIds;
+    await state.toggleFavorite(1n);
+    await state.toggleFavorite(1n);
+    expect([...state.favoriteIds]).toEqual([2n, 1n]);
+    expect([...kept]).toEqual([1n, 2n]);
+    await state.toggleBookmark(3n);
+    expect(store.writes).toEqual([
+      ['favorites', ['2']],
+      ['favorites', ['2', '1']],
+      ['bookmarks', ['3']],
+    ]);
+  });
+
+  it('changes the field before the write completes, so quick taps build on each other', async () => {
+    const { state, store } = await loadedState();
+    const calls = listenTo(state);
+    await Promise.all([
+      state.toggleFavorite(2n),
+      state.toggleFavorite(3n),
+      state.toggleFavorite(2n),
+    ]);
+    expect([...state.favoriteIds]).toEqual([3n]);
+    expect(store.writes.map(([, value]) => value)).toEqual([['2'], ['2', '3'], ['3']]);
+    expect(calls.count).toBe(3);
+  });
+
+  it('keeps a change whose write failed, without notifying', async () => {
+    const { state, store } = await loadedState();
+    const calls = listenTo(state);
+    store.fail = true;
+    await expect(state.toggleNightMode()).rejects.toThrow(/nightMode/);
+    expect(state.nightMode).toBe(true);
+    expect(calls.count).toBe(0);
+  });
+});
+
+describe('lookups and search', () => {
+  it('finds poems by id in the order asked, skipping unknown ids, later twins winning', async () => {
+    const poems = [
+      { id: 5, title: 'five', content: '', category: '' },
+      { id: 3, title: 'three', content: '', category: '' },
+      { id: 5, title: 'five again', content: '', category: '' },
+    ];
+    const { state } = await loadedState(diwanJson({ poems }));
+    expect(state.poemsFromIds([5n, 99n, 3n, 5n]).map((poem) => poem.title)).toEqual([
+      'five again',
+      'three',
+      'five again',
+    ]);
+    expect(state.indexOfPoem(5n)).toBe(0);
+    expect(state.indexOfPoem(99n)).toBe(-1);
+  });
+
+  it.each([
+    ['', [1, 2, 3]],
+    ['   ', [1, 2, 3]],
+    [' القمر ', [2]],
+    ['الشط', [3]],
+    ['الشط في شغف والريح', []],
+    ['قَمَر', []],
+    ['لا شيء', []],
+  ])('filters by %j', async (query, ids) => {
+    const { state } = await loadedState();
+    const calls = listenTo(state);
+    state.setSearch(query);
+    expect(state.searchQuery).toBe(query);
+    expect(state.filteredPoems.map((poem) => Number(poem.id))).toEqual(ids);
+    expect(calls.count).toBe(1);
+  });
+});
+
+describe('the featured verse', () => {
+  const poem = (id: bigint, content: string) => new Poem(id, `t${id}`, content, 'c');
+  const line = (length: number, letter = 'ب') => letter.repeat(length);
+
+  it.each([
+    [
+      'two neighbours pair up, a last odd line stands alone',
+      [poem(2n, [line(18), line(20), line(30)].join('\n'))],
+      [`${line(18)}\n${line(20)}`, line(30)],
+    ],
+    [
+      'too short or too long lines drop out, joining their neighbours',
+      [poem(2n, [line(17), line(19), line(91), line(90)].join('\n'))],
+      [`${line(19)}\n${line(90)}`],
+    ],
+    [
+      'lines are trimmed first',
+      [poem(2n, `  ${line(18)}\r\n\n${line(18, 'ج')}  `)],
+      [`${line(18)}\n${line(18, 'ج')}`],
+    ],
+    [
+      'the poem with id 1 is never used',
+      [poem(1n, line(20)), poem(4n, line(20, 'د'))],
+      [line(20, 'د')],
+    ],
+    ['no qualifying line gives nothing', [poem(1n, line(20)), poem(2n, line(10))], []],
+  ])('%s', (_case, poems, texts) => {
+    expect(featuredVerseCandidates(poems).map((candidate) => candidate.text)).toEqual(texts);
+  });
+
+  it('draws every candidate with equal chance, once per load', async () => {
+    const bound = vi.fn((n: number) => n - 1);
+    setRandomInt(bound);
+    const { state } = await loadedState();
+    expect(bound).toHaveBeenCalledWith(2);
+    expect(state.featuredVerse).toBe('موج يعانق رمل الشط في شغف\nوالريح تحكي حكايا البحر للسفن');
+    expect(state.featuredTitle).toBe('البحر');
+  });
+
+  it('stays empty when nothing qualifies', async () => {
+    const { state } = await loadedState(
+      diwanJson({
+        poems: [{ id: 1, title: 'a', content: 'سطر طويل بما يكفي للاختيار', category: '' }],
+      }),
+    );
+    expect([state.featuredVerse, state.featuredTitle]).toEqual(['', '']);
+  });
+});

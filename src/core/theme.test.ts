@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { cssColor, Palette, withOpacity } from './palette';
+import { buildRomanticTheme, themeVariables } from './theme';
+
+describe('the romantic theme', () => {
+  it.each([
+    [false, Palette.deepGreen, Palette.cream, 'light'],
+    [true, Palette.white, Palette.nightGreen, 'dark'],
+  ])('night %s: text, page and scheme brightness', (night, text, page, brightness) => {
+    const theme = buildRomanticTheme(night);
+    expect(theme.scaffoldBackgroundColor).toBe(page);
+    expect(theme.colorScheme.brightness).toBe(brightness);
+    for (const style of Object.values(theme.textTheme)) {
+      expect(style.color).toBe(text);
+      expect(style.fontFamily).toBe('Tahoma');
+    }
+    expect(theme.colorScheme).toMatchObject({
+      primary: Palette.deepGreen,
+      secondary: Palette.sage,
+      tertiary: Palette.teal,
+    });
+    expect(theme.appBarTheme).toEqual({
+      backgroundColor: 0,
+      foregroundColor: Palette.white,
+      elevation: 0,
+      centerTitle: true,
+    });
+  });
+
+  it('keeps the generated roles, with the generated primary as surface tint', () => {
+    const light = buildRomanticTheme(false).colorScheme;
+    const dark = buildRomanticTheme(true).colorScheme;
+    expect(light.surfaceTint).not.toBe(Palette.deepGreen);
+    expect(dark.surfaceTint).not.toBe(light.surfaceTint);
+    expect(light.surface).not.toBe(dark.surface);
+  });
+
+  it('keeps the Material type scale', () => {
+    const { textTheme } = buildRomanticTheme(false);
+    expect([
+      textTheme.displaySmall.fontSize,
+      textTheme.titleMedium.fontSize,
+      textTheme.bodyLarge.fontSize,
+    ]).toEqual([36, 16, 16]);
+    expect(textTheme.titleMedium.fontWeight).toBe(500);
+  });
+
+  it('turns into CSS variables with the bundled fallback font', () => {
+    const vars = themeVariables(buildRomanticTheme(true));
+    expect(vars['--scaffold-background']).toBe('rgb(9 24 23)');
+    expect(vars['--color-primary']).toBe('rgb(23 49 47)');
+    expect(vars['--display-small-size']).toBe('36px');
+    expect(vars['--font-family']).toBe("Tahoma, 'Noto Naskh Arabic', sans-serif");
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    [0.22, 56],
+    [0.3, 77],
+    [0.18, 46],
+    [0.1, 26],
+    [0.7, 179],
+  ])('opacity %s becomes alpha %s', (opacity, alpha) => {
+    expect(withOpacity(Palette.white, opacity) >>> 24).toBe(alpha);
+  });
+
+  it('writes ARGB as CSS', () => {
+    expect(cssColor(0xffd8b56d)).toBe('rgb(216 181 109)');
+    expect(cssColor(withOpacity(Palette.black, 0.22))).toBe('rgb(0 0 0 / 0.2196)');
+  });
+});

@@ -1,0 +1,17 @@
+import { MemoryBackedStore, type StoredValue } from '../platform/key_value_store';
+
+/** A store kept in memory; `writes` records every write in order, `fail` makes writes fail. */
+export class MemoryStore extends MemoryBackedStore {
+  readonly writes: [string, StoredValue][] = [];
+  fail = false;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    super(new Map(Object.entries(initial)));
+  }
+
+  protected async persist(key: string, value: StoredValue): Promise<boolean> {
+    if (this.fail) throw new Error(`write of "${key}" failed`);
+    this.writes.push([key, value]);
+    return true;
+  }
+}
