@@ -1,0 +1,52 @@
+import { platformServices } from './platform_services';
+
+// Links in these schemes run code or read data with the application's own rights.
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'vbscript',
+  'blob',
+  'file',
+  'filesystem',
+]);
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+// The WHATWG parser silently drops tabs, line feeds and surrounding spaces ("java\tscript:" is
+// javascript:), so text carrying any of them is never treated as a link.
+const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f]/;
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+export interface UriReference {
+  /** The scheme in lower case, or null for a reference without one. */
+  scheme: string | null;
+}
+
+/** Reads `text` exactly as written as a URI reference; null when it is not one. */
+export function parseUriReference(text: string): UriReference | null {
+  if (CONTROL_OR_SPACE.test(text) || BAD_ESCAPE.test(text)) return null;
+  const scheme = SCHEME.exec(text)?.[1];
+  if (scheme === undefined) {
+    // Without a scheme, a colon in the first segment cannot be told from a scheme.
+    const firstSegment = text.split(/[/?#]/, 1)[0] ?? '';
+    return firstSegment.includes(':') ? null : { scheme: null };
+  }
+  if (!URL.canParse(text)) return null;
+  return { scheme: scheme.toLowerCase() };
+}
+
+/**
+ * Hands a link to an external application and answers whether it opened. A link without a
+ * scheme, one that does not parse, and one in a scheme that would run inside the application
+ * never opens.
+ */
+export async function launchUrl(text: string): Promise<boolean> {
+  const reference = parseUriReference(text);
+  if (reference?.scheme == null || REFUSED_SCHEMES.has(reference.scheme)) return false;
+  const url = new URL(text);
+  if (REFUSED_SCHEMES.has(url.protocol.slice(0, -1))) return false;
+  try {
+    return await platformServices().openExternal(url);
+  } catch {
+    return false;
+  }
+}
