@@ -13,7 +13,13 @@ const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // The WHATWG parser silently drops tabs, line feeds and surrounding spaces ("java\tscript:" is
 // javascript:), so text carrying any of them is never treated as a link.
-const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f]/;
+function hasControlOrSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 export interface UriReference {
@@ -23,7 +29,7 @@ export interface UriReference {
 
 /** Reads `text` exactly as written as a URI reference; null when it is not one. */
 export function parseUriReference(text: string): UriReference | null {
-  if (CONTROL_OR_SPACE.test(text) || BAD_ESCAPE.test(text)) return null;
+  if (hasControlOrSpace(text) || BAD_ESCAPE.test(text)) return null;
   const scheme = SCHEME.exec(text)?.[1];
   if (scheme === undefined) {
     // Without a scheme, a colon in the first segment cannot be told from a scheme.
