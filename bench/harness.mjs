@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 export const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -58,6 +58,32 @@ export async function serveFolder(folder) {
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/**
+ * Bundles one source module of the application (path relative to the repository root) into a
+ * script that puts its exports on `globalThis[name]`, for `page.addScriptTag({ content })`.
+ */
+export async function bundleForPage(entry, name) {
+  const result = await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: fileURLToPath(new URL(`../${entry}`, import.meta.url)),
+        name,
+        formats: ['iife'],
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error(`Nothing was bundled from ${entry}`);
+  return chunk.code;
 }
 
 /** Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. */

@@ -1,0 +1,62 @@
+import { Palette, withOpacity } from '../core/palette';
+
+/** One turn of every motion of the background, in milliseconds. */
+export const CYCLE_MS = 16_000;
+
+/** Standard deviation of each glow's Gaussian blur, in logical pixels. */
+export const GLOW_SIGMA = 24;
+
+export const SPECK_COUNT = 42;
+
+export const SPECK_COLOR = withOpacity(Palette.white, 0.3);
+
+export interface Glow {
+  /** Anchor, as fractions of the painted area's width and height. */
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  /** 0xAARRGGBB */
+  readonly color: number;
+}
+
+export const GLOWS: readonly Glow[] = [
+  { x: 0.18, y: 0.12, radius: 80, color: withOpacity(Palette.gold, 0.3) },
+  { x: 0.82, y: 0.22, radius: 110, color: withOpacity(Palette.slate, 0.18) },
+  { x: 0.42, y: 0.86, radius: 130, color: withOpacity(Palette.pearl, 0.18) },
+  { x: 0.78, y: 0.75, radius: 60, color: withOpacity(Palette.teal, 0.22) },
+];
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Speck extends Point {
+  readonly radius: number;
+}
+
+/** The animation value in [0, 1) after `elapsedMs` of an instance's life. */
+export function cycleValue(elapsedMs: number): number {
+  return (Math.max(0, elapsedMs) % CYCLE_MS) / CYCLE_MS;
+}
+
+function phase(t: number): number {
+  return t * 2 * Math.PI;
+}
+
+export function glowCentre(glow: Glow, w: number, h: number, t: number): Point {
+  const p = phase(t);
+  return {
+    x: w * glow.x + 18 * Math.sin(p + glow.y * 5),
+    y: h * glow.y + 22 * Math.cos(p + glow.x * 5),
+  };
+}
+
+export function speckAt(i: number, w: number, h: number, t: number): Speck {
+  const d = i * 37.7;
+  return {
+    x: (Math.sin(d) * 0.5 + 0.5) * w,
+    y: (Math.cos(d * 1.7 + phase(t)) * 0.5 + 0.5) * h,
+    radius: 1.2 + (i % 3),
+  };
+}
