@@ -21,6 +21,13 @@ import send from '@material-design-icons/svg/filled/send.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.svg?raw';
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
+import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg?raw';
+import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
+import iosShare from '@material-design-icons/svg/filled/ios_share.svg?raw';
+import navigateBefore from '@material-design-icons/svg/filled/navigate_before.svg?raw';
+import navigateNext from '@material-design-icons/svg/filled/navigate_next.svg?raw';
 import homeRounded from '@material-design-icons/svg/round/home.svg?raw';
 import lightMode from '@material-design-icons/svg/filled/light_mode.svg?raw';
 import menuBook from '@material-design-icons/svg/filled/menu_book.svg?raw';
@@ -59,6 +66,13 @@ export const ICONS = {
   // the older Material name of the glyph the set now calls more_horiz
   keyboard_control: moreHoriz,
   search: search,
+  bookmark_border: bookmarkBorder,
+  content_copy: contentCopy,
+  fullscreen: fullscreen,
+  fullscreen_exit: fullscreenExit,
+  ios_share: iosShare,
+  navigate_before: navigateBefore,
+  navigate_next: navigateNext,
 } as const;
 
 export type IconName = keyof typeof ICONS;
