@@ -1,5 +1,144 @@
+import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
+import { cssColor, Palette, withOpacity } from '../../core/palette';
+import { useIsDark } from '../../core/theme_context';
+import { BuildFailureBoundary } from '../../platform/build_failure';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/icons';
+import styles from './about_poet_view.module.css';
+import { usePageText } from './page_text';
 
-export function AboutPoetView(_props: { appState: AppState }) {
-  return null;
+const DESCRIPTION =
+  'أكاديمي وباحث وشاعر عراقي، يجمع في تجربته بين البحث العلمي والكتابة الشعرية والتقنية الحديثة.';
+const NO_BIOGRAPHY =
+  'نبذة الشاعر قابلة للتحرير. أضيفوا هنا السيرة الأدبية، المحطات الإبداعية، الجوائز، والمنجزات الشعرية.';
+const ACHIEVEMENTS = ['40+ بحثاً', '50+ تكريماً', '3 ترجمات', 'ديوان مطبوع'];
+
+const BIO_ICONS: Readonly<Record<string, IconName>> = {
+  poetry: 'edit_note',
+  science: 'school',
+  books: 'library_books',
+  media: 'live_tv',
+  groups: 'groups',
+  code: 'code',
+};
+
+export function _bioIcon(name: string): IconName {
+  return Object.hasOwn(BIO_ICONS, name) ? (BIO_ICONS[name] as IconName) : 'person';
+}
+
+const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
+
+function PortraitCard({ author }: { author: string }) {
+  const text = usePageText();
+  const soft = usePageText(0.86);
+  return (
+    <GlassCard padding={18} margin={{ bottom: 14 }}>
+      <div className={styles.portrait}>
+        <img className={styles.logo} src={logoSrc} alt="" width={128} height={128} />
+        <h2 className={styles.name} style={{ color: text }}>
+          {author}
+        </h2>
+        <p className={styles.description} style={{ color: soft }}>
+          {DESCRIPTION}
+        </p>
+      </div>
+    </GlassCard>
+  );
+}
+
+function InfoGrid({ items }: { items: readonly string[] }) {
+  const text = usePageText();
+  return (
+    <ul className={styles.grid}>
+      {items.map((item) => (
+        <li key={item} className={styles.cell}>
+          <GlassCard padding={10} className={styles.cellCard}>
+            <span className={styles.cellLabel} style={{ color: text }}>
+              {item}
+            </span>
+          </GlassCard>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function BiographySectionCard({
+  title,
+  body,
+  icon,
+}: {
+  title: string;
+  body: string;
+  icon: IconName;
+}) {
+  const dark = useIsDark();
+  return (
+    <GlassCard padding={18} margin={{ bottom: 14 }}>
+      <section className={styles.section}>
+        <div className={styles.sectionHeading}>
+          <span className={styles.badge}>
+            <Icon name={icon} color={cssColor(Palette.deepGreen)} />
+          </span>
+          <h3
+            className={styles.sectionTitle}
+            style={{ color: cssColor(dark ? Palette.white : Palette.ink) }}
+          >
+            {title}
+          </h3>
+        </div>
+        <p
+          className={styles.sectionBody}
+          dir="rtl"
+          style={{ color: cssColor(dark ? withOpacity(Palette.white, 0.86) : Palette.ink) }}
+        >
+          {body}
+        </p>
+      </section>
+    </GlassCard>
+  );
+}
+
+function NoBiographyCard() {
+  const soft = usePageText(0.86);
+  return (
+    <GlassCard padding={18}>
+      <p className={styles.invitation} style={{ color: soft }}>
+        {NO_BIOGRAPHY}
+      </p>
+    </GlassCard>
+  );
+}
+
+export { BiographySectionCard as _BiographySectionCard, InfoGrid as _InfoGrid };
+
+/** The poet tab: portrait, achievements and the document's biography sections. */
+export function AboutPoetView({ appState }: { appState: AppState }) {
+  const info = appState.info;
+  const sections = info?.biographySections ?? [];
+  return (
+    <div className={styles.list}>
+      <BuildFailureBoundary>
+        <PortraitCard author={info?.author ?? 'الشاعر'} />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <InfoGrid items={ACHIEVEMENTS} />
+      </BuildFailureBoundary>
+      {sections.length === 0 ? (
+        <NoBiographyCard />
+      ) : (
+        sections.map((section, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: sections are fixed for the run and may repeat
+          <BuildFailureBoundary key={index}>
+            <BiographySectionCard
+              title={section.title}
+              body={section.body}
+              icon={_bioIcon(section.icon)}
+            />
+          </BuildFailureBoundary>
+        ))
+      )}
+    </div>
+  );
 }
