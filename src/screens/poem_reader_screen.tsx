@@ -1,10 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RomanticBackground } from '../components/romantic_background';
+import type { AppState } from '../core/app_state';
+import { cssColor, Palette } from '../core/palette';
+import { useIsDark } from '../core/theme_context';
+import { type Effect, EntranceEffect } from '../platform/entrance_effect';
+import { IconButton } from '../platform/icon_button';
+import { useNavigator } from '../platform/navigation';
+import { PageController, PageView, useDocumentKeys } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
+import { SnackBarHost } from '../platform/snack_bar';
+import { useReadState, useWatchState } from '../platform/state_provider';
+import { useScreenWakeLock } from '../platform/wake_lock';
+import styles from './poem_reader_screen.module.css';
+import { PoemPage } from './reader/poem_page';
+import { ReaderActions } from './reader/reader_actions';
 
+const PAGE_ENTRANCE: readonly Effect[] = [
+  { kind: 'fade', from: 0, to: 1, duration: 450 },
+  { kind: 'slideX', from: 0.06, to: 0, duration: 450 },
+];
+
+/** Where the reader opens: the poem's index, or the nearest end when no poem has the id. */
+export function startPage(index: number, poemCount: number): number {
+  if (poemCount === 0) throw new RangeError('There is no poem to open: the collection is empty');
+  return Math.min(Math.max(index, 0), poemCount - 1);
+}
+
+/** The paged reader of "/poem/:id": every poem, right to left, from the one the route names. */
 export function PoemReaderScreen({ id }: { id: PoemId }) {
+  const initial = useReadState<AppState>();
+  const [opened] = useState(() => {
+    const start = startPage(initial.indexOfPoem(id), initial.poems.length);
+    return { start, controller: new PageController(start) };
+  });
+  const { controller } = opened;
+  const state = useWatchState<AppState>();
+  const [currentIndex, setCurrentIndex] = useState(opened.start);
+  const [readingMode, setReadingMode] = useState(false);
+  const navigator = useNavigator();
+  const dark = useIsDark();
+  const recorded = useRef(false);
+  useScreenWakeLock();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's id is recorded once, on opening
+  useEffect(() => {
+    if (!recorded.current) {
+      recorded.current = true;
+      void initial.markOpened(id);
+    }
+  }, []);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      const poem = state.poems[index];
+      if (poem) void state.markOpened(poem.id);
+    },
+    [state],
+  );
+
+  useDocumentKeys({
+    onKey: (key) => {
+      if (key !== 'Escape' || !readingMode) return false;
+      setReadingMode(false);
+      return true;
+    },
+  });
+
+  const poems = state.poems;
+  const renderPage = useCallback(
+    (index: number) => {
+      const poem = poems[index];
+      return poem ? (
+        <EntranceEffect effects={PAGE_ENTRANCE} className={styles.entrance}>
+          <PoemPage poem={poem} readingMode={readingMode} />
+        </EntranceEffect>
+      ) : null;
+    },
+    [poems, readingMode],
+  );
+
+  const current = poems[Math.min(currentIndex, poems.length - 1)];
+  const headerColor = cssColor(dark ? Palette.white : Palette.deepGreen);
+
   return (
-    <RomanticBackground>
-      <h1>القصيدة {String(id)}</h1>
-    </RomanticBackground>
+    <SnackBarHost>
+      <RomanticBackground>
+        <div className={readingMode ? `${styles.screen} ${styles.reading}` : styles.screen}>
+          {!readingMode && (
+            <header className={styles.header} style={{ color: headerColor }}>
+              <IconButton icon="arrow_forward" tooltip="رجوع" onPress={() => navigator.back()} />
+              <h1 className={styles.title}>{current?.title}</h1>
+              <IconButton
+                icon="fullscreen"
+                tooltip="وضع القراءة"
+                color={cssColor(dark ? Palette.gold : Palette.deepGreen)}
+                onPress={() => setReadingMode(true)}
+              />
+            </header>
+          )}
+          <PageView
+            className={styles.pages}
+            controller={controller}
+            pageCount={poems.length}
+            renderPage={renderPage}
+            onPageChanged={onPageChanged}
+          />
+          {!readingMode && current && (
+            <ReaderActions poem={current} state={state} controller={controller} />
+          )}
+          {readingMode && (
+            <div className={styles.exit}>
+              <IconButton
+                icon="fullscreen_exit"
+                tooltip="إغلاق وضع القراءة"
+                className={styles.tonal}
+                onPress={() => setReadingMode(false)}
+              />
+            </div>
+          )}
+        </div>
+      </RomanticBackground>
+    </SnackBarHost>
   );
 }

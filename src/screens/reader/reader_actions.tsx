@@ -1,0 +1,126 @@
+import '@material/web/ripple/ripple.js';
+import { GlassCard } from '../../components/glass_card';
+import type { AppState } from '../../core/app_state';
+import type { Poem } from '../../models/poem';
+import { setClipboardText } from '../../platform/clipboard';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/icons';
+import { useNavigator } from '../../platform/navigation';
+import type { PageController, StepOptions } from '../../platform/page_view';
+import { useSnackBar } from '../../platform/snack_bar';
+import { shareText } from '../../services/share_service';
+import { useMountedRef } from './mounted';
+import styles from './reader_actions.module.css';
+
+export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+export const COPIED_MESSAGE = 'تم نسخ القصيدة';
+export const SHARED_MESSAGE = 'تم تجهيز النص للمشاركة ونسخه';
+
+/** What copy and share put on the clipboard. */
+export function poemClipboardText(poem: Poem): string {
+  return `${poem.title}\n\n${poem.content}`;
+}
+
+function Action({
+  icon,
+  label,
+  onTap,
+  highlighted = false,
+  pressed,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  highlighted?: boolean;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-pressed={pressed}
+      data-highlighted={highlighted}
+      onClick={onTap}
+    >
+      <md-ripple />
+      <Icon name={icon} size={24} color={highlighted ? 'rgb(216 181 109)' : 'rgb(255 255 255)'} />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/** The reader's bar of seven actions under the pages; it looks the same by day and by night. */
+export function ReaderActions({
+  poem,
+  state,
+  controller,
+}: {
+  poem: Poem;
+  state: AppState;
+  controller: PageController;
+}) {
+  const navigator = useNavigator();
+  const messenger = useSnackBar();
+  const shown = useMountedRef();
+  const favorite = state.favoriteIds.has(poem.id);
+  const bookmarked = state.bookmarkIds.has(poem.id);
+
+  const copyThen = async (write: (text: string) => Promise<void>, message: string) => {
+    try {
+      await write(poemClipboardText(poem));
+    } catch {
+      return;
+    }
+    if (shown.current) messenger.show(message);
+  };
+
+  return (
+    <GlassCard
+      padding={{ top: 6, bottom: 6, left: 4, right: 4 }}
+      margin={{ left: 12, right: 12, bottom: 10 }}
+    >
+      <div className={styles.row}>
+        <Action
+          icon="home_rounded"
+          label="الرئيسية"
+          highlighted
+          onTap={() => navigator.go('/home')}
+        />
+        <Action
+          icon="navigate_next"
+          label="السابق"
+          onTap={() => void controller.animateToPage(Math.round(controller.page) - 1, PAGE_STEP)}
+        />
+        <Action
+          icon={favorite ? 'favorite' : 'favorite_border'}
+          label="مفضلة"
+          highlighted={favorite}
+          pressed={favorite}
+          onTap={() => void state.toggleFavorite(poem.id)}
+        />
+        <Action
+          icon={bookmarked ? 'bookmark' : 'bookmark_border'}
+          label="علامة"
+          highlighted={bookmarked}
+          pressed={bookmarked}
+          onTap={() => void state.toggleBookmark(poem.id)}
+        />
+        <Action
+          icon="content_copy"
+          label="نسخ"
+          onTap={() => void copyThen(setClipboardText, COPIED_MESSAGE)}
+        />
+        <Action
+          icon="ios_share"
+          label="مشاركة"
+          onTap={() => void copyThen(shareText, SHARED_MESSAGE)}
+        />
+        <Action
+          icon="navigate_before"
+          label="التالي"
+          onTap={() => void controller.animateToPage(Math.round(controller.page) + 1, PAGE_STEP)}
+        />
+      </div>
+    </GlassCard>
+  );
+}
