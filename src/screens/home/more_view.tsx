@@ -1,5 +1,32 @@
 import type { AppState } from '../../core/app_state';
+import { BuildFailureBoundary } from '../../platform/build_failure';
+import { BookmarksPanel } from './bookmarks_panel';
+import { ContactView, DeveloperView, PrivacyView, SupportView } from './info_cards';
+import styles from './more_view.module.css';
+import { SettingsView } from './settings_view';
 
-export function MoreView(_props: { appState: AppState }) {
-  return null;
+/** The more tab: bookmarks, settings and the four information cards, each failing on its own. */
+export function MoreView({ appState }: { appState: AppState }) {
+  return (
+    <div className={styles.list}>
+      <BuildFailureBoundary>
+        <BookmarksPanel appState={appState} />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <SettingsView appState={appState} />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <SupportView />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <PrivacyView />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <ContactView appState={appState} />
+      </BuildFailureBoundary>
+      <BuildFailureBoundary>
+        <DeveloperView appState={appState} />
+      </BuildFailureBoundary>
+    </div>
+  );
 }

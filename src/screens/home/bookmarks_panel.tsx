@@ -1,0 +1,46 @@
+import { useId } from 'react';
+import { GlassCard } from '../../components/glass_card';
+import type { AppState } from '../../core/app_state';
+import { cssColor, Palette, withOpacity } from '../../core/palette';
+import { Icon } from '../../platform/icon';
+import { useNavigator } from '../../platform/navigation';
+import styles from './more_cards.module.css';
+
+const SHOWN = 4;
+
+/** The first bookmarked poems that exist, each opening the reader above the home screen. */
+export function BookmarksPanel({ appState }: { appState: AppState }) {
+  const navigator = useNavigator();
+  const headingId = useId();
+  const poems = appState.poemsFromIds(appState.bookmarkIds).slice(0, SHOWN);
+  return (
+    <GlassCard padding={18}>
+      <section className={styles.column} aria-labelledby={headingId}>
+        <div className={styles.headingRow}>
+          <Icon name="bookmark" color={cssColor(Palette.gold)} />
+          <h2 id={headingId} className={styles.heading}>
+            العلامات المحفوظة
+          </h2>
+        </div>
+        {poems.length === 0 ? (
+          <p className={styles.empty}>لا توجد قصائد محفوظة بعد.</p>
+        ) : (
+          <ul className={styles.rows}>
+            {poems.map((poem) => (
+              <li key={String(poem.id)}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => navigator.push(`/poem/${poem.id}`)}
+                >
+                  <span className={styles.bookmarkTitle}>{poem.title}</span>
+                  <Icon name="chevron_left" color={cssColor(withOpacity(Palette.white, 0.7))} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </GlassCard>
+  );
+}

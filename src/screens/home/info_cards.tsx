@@ -1,0 +1,142 @@
+import { GlassCard } from '../../components/glass_card';
+import type { AppState } from '../../core/app_state';
+import { cssColor, Palette } from '../../core/palette';
+import { DocumentShapeError } from '../../models/json_fields';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/icons';
+import type { JsonValue } from '../../platform/json_reader';
+import { launchUrl, parseUriReference } from '../../platform/url_launcher';
+import styles from './info_cards.module.css';
+import { usePageText } from './page_text';
+
+const SUPPORT_TEXT =
+  'للدعم الفني أو ملاحظات المحتوى يمكن استخدام روابط التواصل القابلة للتعديل أدناه. يجب إضافة بريد دعم ورابط سياسة خصوصية عام قبل النشر.';
+const PRIVACY_TEXT =
+  'هذا التطبيق يقرأ محتوى الديوان من ملفات محلية داخل التطبيق، ويحفظ المفضلة والعلامات والمقروء مؤخراً على جهاز المستخدم فقط. لا يتطلب إنشاء حساب، ولا يجمع بيانات شخصية، ولا يرسل محتوى القراءة إلى خادم خارجي. يجب نشر نسخة ويب عامة وغير قابلة للتعديل من هذه السياسة وإضافة رابطها في Google Play Console و App Store Connect.';
+
+const CONTACTS: readonly { key: string; label: string; icon: IconName }[] = [
+  { key: 'facebook', label: 'فيسبوك', icon: 'facebook' },
+  { key: 'instagram', label: 'إنستغرام', icon: 'camera_alt' },
+  { key: 'telegram', label: 'تلغرام', icon: 'send' },
+  { key: 'email', label: 'البريد', icon: 'email' },
+  { key: 'whatsapp', label: 'واتساب', icon: 'phone' },
+  { key: 'website', label: 'الموقع', icon: 'language' },
+];
+
+const CHIPS: readonly { icon: IconName; label: string }[] = [
+  { icon: 'language', label: 'الموقع' },
+  { icon: 'email', label: 'البريد' },
+  { icon: 'work', label: 'الأعمال' },
+];
+
+const EMPTY: ReadonlyMap<string, JsonValue> = new Map();
+const GOLD = cssColor(Palette.gold);
+
+/** A value of a free map of the document: text or absent; any other kind fails the card. */
+function textOf(map: ReadonlyMap<string, JsonValue>, where: string, key: string) {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new DocumentShapeError(`${where}.${key}`, 'a string or null', value);
+}
+
+function NoteCard({ heading, text, justify }: { heading: string; text: string; justify?: true }) {
+  const color = usePageText();
+  const soft = usePageText(0.84);
+  return (
+    <GlassCard padding={18}>
+      <section className={styles.column}>
+        <h2 className={styles.heading} style={{ color }}>
+          {heading}
+        </h2>
+        <p className={justify ? styles.privacyText : styles.supportText} style={{ color: soft }}>
+          {text}
+        </p>
+      </section>
+    </GlassCard>
+  );
+}
+
+export function SupportView() {
+  return <NoteCard heading="الدعم والمساعدة" text={SUPPORT_TEXT} />;
+}
+
+export function PrivacyView() {
+  return <NoteCard heading="سياسة الخصوصية" text={PRIVACY_TEXT} justify />;
+}
+
+/** Hands a contact link to the launcher as written; blank values and non-links do nothing. */
+export async function _openPlaceholder(value: string | undefined): Promise<void> {
+  if (value === undefined || value.trim() === '') return;
+  if (parseUriReference(value) === null) return;
+  await launchUrl(value);
+}
+
+export function ContactView({ appState }: { appState: AppState }) {
+  const contact = appState.info?.contact ?? EMPTY;
+  const values = CONTACTS.map((row) => textOf(contact, 'contact', row.key));
+  const color = usePageText();
+  return (
+    <ul className={styles.list}>
+      {CONTACTS.map((row, index) => (
+        <li key={row.key}>
+          <GlassCard
+            padding={18}
+            margin={{ bottom: 12 }}
+            onTap={() => void _openPlaceholder(values[index])}
+          >
+            <span className={styles.contactRow}>
+              <Icon name={row.icon} size={30} color={GOLD} />
+              <span className={styles.contactLabel} style={{ color }}>
+                {row.label}
+              </span>
+              <Icon name="edit_note" color={color} />
+            </span>
+          </GlassCard>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function _SocialChip({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <span className={styles.chip}>
+      <Icon name={icon} size={18} color={cssColor(Palette.deepGreen)} />
+      <span className={styles.chipLabel}>{label}</span>
+    </span>
+  );
+}
+
+export function DeveloperView({ appState }: { appState: AppState }) {
+  const developer = appState.info?.developer ?? EMPTY;
+  const name = textOf(developer, 'developer', 'name') ?? 'اسم المطور';
+  const description =
+    textOf(developer, 'developer', 'description') ?? 'نبذة قابلة للتعديل عن المطور.';
+  const color = usePageText();
+  const soft = usePageText(0.84);
+  return (
+    <div className={styles.list}>
+      <GlassCard padding={18}>
+        <section className={styles.developer}>
+          <span className={styles.badge}>
+            <Icon name="diamond" size={48} color={cssColor(Palette.white)} />
+          </span>
+          <h2 className={styles.developerName} style={{ color }}>
+            {name}
+          </h2>
+          <p className={styles.developerText} style={{ color: soft }}>
+            {description}
+          </p>
+          <ul className={styles.chips}>
+            {CHIPS.map((chip) => (
+              <li key={chip.label}>
+                <_SocialChip icon={chip.icon} label={chip.label} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      </GlassCard>
+    </div>
+  );
+}
