@@ -1,9 +1,292 @@
+import '@material/web/ripple/ripple.js';
+import {
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type Location, useLocation, useNavigate } from 'react-router';
+import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
+import type { AppState } from '../core/app_state';
+import { cssColor, Palette, withOpacity } from '../core/palette';
+import { useIsDark } from '../core/theme_context';
+import { Icon } from '../platform/icon';
+import { IconButton } from '../platform/icon_button';
+import type { IconName } from '../platform/icons';
+import { useWatchState } from '../platform/state_provider';
+import { AboutPoetView } from './home/about_poet_view';
+import { ContentsView } from './home/contents_view';
+import { MoreView } from './home/more_view';
+import { OfficialHomeView } from './home/official_home_view';
+import { PoemListView } from './home/poem_list_view';
+import styles from './home_screen.module.css';
 
+/** Colour of text and icons lying directly on the background: white at night, Ink by day. */
+export function pageTextColor(dark: boolean): number {
+  return dark ? Palette.white : Palette.ink;
+}
+
+/** The page text colour of the installed theme as CSS, at `opacity` of full strength. */
+export function usePageText(opacity = 1): string {
+  const color = pageTextColor(useIsDark());
+  return cssColor(opacity === 1 ? color : withOpacity(color, opacity));
+}
+
+export const HEADER_TITLES = ['الرئيسية', 'فهرست الديوان', 'المفضلة', 'عن الشاعر', 'المزيد'];
+export const BAR_LABELS = ['الرئيسية', 'الفهرست', 'المفضلة', 'الشاعر', 'المزيد'];
+const BAR_ICONS: readonly IconName[] = [
+  'home_rounded',
+  'menu_book',
+  'favorite',
+  'person',
+  'keyboard_control',
+];
+const TAB_COUNT = BAR_LABELS.length;
+
+interface HomeEntryState {
+  /** Names the home screen this history entry belongs to; a new "/home" entry has none. */
+  home?: string;
+  tab?: number;
+}
+
+function entryState(location: Location): HomeEntryState {
+  const state = location.state as unknown;
+  return typeof state === 'object' && state !== null ? (state as HomeEntryState) : {};
+}
+
+function validTab(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TAB_COUNT
+    ? value
+    : 0;
+}
+
+/**
+ * The route's screen. Each home screen lives as long as its history entry: a pushed reader keeps
+ * the entry (and so the tab) for its return, while a new "/home" entry starts a fresh screen.
+ */
 export function HomeScreen() {
+  const location = useLocation();
+  const home = entryState(location).home ?? location.key;
+  return <HomeScreenBody key={home} home={home} />;
+}
+
+interface ScrollMark {
+  tab: number;
+  top: number;
+  anchor?: string;
+  offset?: number;
+}
+
+// Where each home screen's list stood when a page was pushed over it, for the return.
+const scrollMarks = new Map<string, ScrollMark>();
+
+function anchorsOf(scroller: Element): HTMLElement[] {
+  return Array.from(scroller.querySelectorAll<HTMLElement>('[data-scroll-anchor]'));
+}
+
+// Rows far from the screen are laid out at an estimated height, so a row, not a pixel offset,
+// is what brings the reader back to the same place.
+function markScroll(tab: number, scroller: Element): ScrollMark {
+  const mark: ScrollMark = { tab, top: scroller.scrollTop };
+  const rows = anchorsOf(scroller);
+  const top = scroller.getBoundingClientRect().top;
+  let low = 0;
+  let high = rows.length - 1;
+  let found: HTMLElement | undefined;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const row = rows[middle] as HTMLElement;
+    if (row.getBoundingClientRect().bottom > top) {
+      found = row;
+      high = middle - 1;
+    } else {
+      low = middle + 1;
+    }
+  }
+  if (found) {
+    mark.anchor = found.dataset.scrollAnchor;
+    mark.offset = found.getBoundingClientRect().top - top;
+  }
+  return mark;
+}
+
+function restoreScroll(mark: ScrollMark, scroller: Element): void {
+  scroller.scrollTop = mark.top;
+  if (mark.anchor === undefined) return;
+  const row = anchorsOf(scroller).find((each) => each.dataset.scrollAnchor === mark.anchor);
+  if (!row) return;
+  const shift =
+    row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - (mark.offset ?? 0);
+  scroller.scrollTop += shift;
+}
+
+function useScrollMemory(home: string, tab: number, body: RefObject<HTMLDivElement | null>) {
+  const tabNow = useRef(tab);
+  tabNow.current = tab;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restored once, when the screen returns
+  useLayoutEffect(() => {
+    const element = body.current;
+    const scroller = element?.firstElementChild;
+    const mark = scrollMarks.get(home);
+    scrollMarks.delete(home);
+    if (scroller && mark && mark.tab === tabNow.current) restoreScroll(mark, scroller);
+    return () => {
+      const leaving = element?.firstElementChild;
+      if (leaving) scrollMarks.set(home, markScroll(tabNow.current, leaving));
+    };
+  }, []);
+}
+
+function useSelectedTab(): [number, (index: number) => void] {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [selected, setSelected] = useState(() => validTab(entryState(location).tab));
+  const here = useRef(location);
+  here.current = location;
+  const select = useCallback(
+    (index: number) => {
+      setSelected(index);
+      const now = here.current;
+      const state = entryState(now);
+      if (state.tab === index) return;
+      void navigate(now, {
+        replace: true,
+        state: { ...state, home: state.home ?? now.key, tab: index },
+      });
+    },
+    [navigate],
+  );
+  return [selected, select];
+}
+
+function CurrentTab({ index, state }: { index: number; state: AppState }) {
+  switch (index) {
+    case 1:
+      return <ContentsView state={state} />;
+    case 2:
+      return <PoemListView poems={state.poemsFromIds(state.favoriteIds)} state={state} />;
+    case 3:
+      return <AboutPoetView appState={state} />;
+    case 4:
+      return <MoreView appState={state} />;
+    default:
+      return <OfficialHomeView state={state} />;
+  }
+}
+
+function HomeScreenBody({ home }: { home: string }) {
+  const state = useWatchState<AppState>();
+  const [selectedIndex, select] = useSelectedTab();
+  const body = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  const text = usePageText();
+  useScrollMemory(home, selectedIndex, body);
+
   return (
     <RomanticBackground>
-      <h1>الرئيسية</h1>
+      <div className={styles.screen} style={{ color: text }}>
+        <header className={styles.header}>
+          <h1 className={styles.title}>{HEADER_TITLES[selectedIndex]}</h1>
+          <IconButton
+            icon={state.nightMode ? 'light_mode' : 'dark_mode'}
+            tooltip="الوضع الليلي"
+            color={text}
+            onPress={() => void state.toggleNightMode()}
+          />
+        </header>
+        <div
+          ref={body}
+          className={styles.body}
+          role="tabpanel"
+          id={`${ids}-panel`}
+          aria-labelledby={`${ids}-tab-${selectedIndex}`}
+        >
+          <CurrentTab index={selectedIndex} state={state} />
+        </div>
+        <GlassCard
+          className={styles.bar}
+          padding={{ top: 8, right: 8, bottom: 8, left: 8 }}
+          margin={{ left: 12, right: 12, bottom: 12 }}
+        >
+          <GlassNavBar selectedIndex={selectedIndex} onSelect={select} idPrefix={ids} />
+        </GlassCard>
+      </div>
     </RomanticBackground>
   );
 }
+
+interface GlassNavBarProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  idPrefix: string;
+}
+
+// Arrow keys follow the screen: under right-to-left the next tab lies to the left.
+function targetOf(key: string, from: number): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return (from + 1) % TAB_COUNT;
+    case 'ArrowRight':
+      return (from - 1 + TAB_COUNT) % TAB_COUNT;
+    case 'Home':
+      return 0;
+    case 'End':
+      return TAB_COUNT - 1;
+    default:
+      return null;
+  }
+}
+
+const GlassNavBar = memo(function GlassNavBar({
+  selectedIndex,
+  onSelect,
+  idPrefix,
+}: GlassNavBarProps) {
+  const text = usePageText();
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const target = targetOf(event.key, index);
+    if (target === null) return;
+    event.preventDefault();
+    onSelect(target);
+    tabs.current[target]?.focus();
+  };
+  return (
+    <div className={styles.tabs} role="tablist" aria-label="الأقسام">
+      {BAR_LABELS.map((label, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? cssColor(Palette.gold) : text;
+        return (
+          <button
+            key={label}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            id={`${idPrefix}-tab-${index}`}
+            aria-selected={selected}
+            aria-controls={`${idPrefix}-panel`}
+            tabIndex={selected ? 0 : -1}
+            className={styles.tab}
+            onClick={() => onSelect(index)}
+            onKeyDown={(event) => onKeyDown(event, index)}
+          >
+            <md-ripple />
+            <span className={selected ? `${styles.tabBox} ${styles.selected}` : styles.tabBox}>
+              <Icon name={BAR_ICONS[index] as IconName} color={color} />
+              <span className={styles.tabLabel} style={{ color, fontWeight: selected ? 800 : 500 }}>
+                {label}
+              </span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,95 @@
+import { GlassCard } from '../../components/glass_card';
+import { PoemTile } from '../../components/poem_tile';
+import type { AppState } from '../../core/app_state';
+import { cssColor, Palette, withOpacity } from '../../core/palette';
+import { useIsDark } from '../../core/theme_context';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/icons';
+import { useNavigator } from '../../platform/navigation';
+import { usePageText } from '../home_screen';
+import styles from './official_home_view.module.css';
+
+const DEFAULT_TITLE = 'لُومَارَا';
+const FALLBACK_VERSE = 'في حضرة الشعر تستيقظ الروح';
+const RECENT_SHOWN = 2;
+const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
+
+/** The welcome tab: logo, title, poet, a verse of the day, counters and the two latest poems read. */
+export function OfficialHomeView({ state }: { state: AppState }) {
+  const navigator = useNavigator();
+  const dark = useIsDark();
+  const text = usePageText();
+  const accent = cssColor(dark ? Palette.gold : Palette.deepGreen);
+  const recent = state.poemsFromIds(state.recentIds).slice(0, RECENT_SHOWN);
+  return (
+    <div className={styles.list} style={{ color: text }}>
+      <GlassCard padding={18}>
+        <div className={styles.welcome}>
+          <img className={styles.logo} src={logoSrc} alt="" />
+          <h2 className={styles.title}>{state.info?.appTitle ?? DEFAULT_TITLE}</h2>
+          <p className={styles.author} style={{ color: accent }}>
+            {state.info?.author ?? ''}
+          </p>
+          <div className={styles.verseBox}>
+            <p className={styles.verseLabel} style={{ color: accent }}>
+              بيت من الديوان
+            </p>
+            <p className={styles.verse} dir="rtl">
+              {state.featuredVerse === '' ? FALLBACK_VERSE : state.featuredVerse}
+            </p>
+            {state.featuredTitle !== '' && (
+              <p className={styles.verseTitle} style={{ color: withText(dark, 0.78) }}>
+                {state.featuredTitle}
+              </p>
+            )}
+          </div>
+        </div>
+      </GlassCard>
+      <HomeStats state={state} />
+      {recent.length > 0 && (
+        <section className={styles.recent}>
+          <h3 className={styles.recentHeading}>المقروء مؤخراً</h3>
+          {recent.map((poem) => (
+            <PoemTile
+              key={String(poem.id)}
+              poem={poem}
+              state={state}
+              onTap={() => navigator.push(`/poem/${poem.id}`)}
+            />
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function withText(dark: boolean, opacity: number): string {
+  return cssColor(withOpacity(dark ? Palette.white : Palette.ink, opacity));
+}
+
+const STATS: readonly { label: string; icon: IconName; count: (state: AppState) => number }[] = [
+  { label: 'قصائد', icon: 'library_books', count: (state) => state.poems.length },
+  { label: 'مفضلة', icon: 'favorite', count: (state) => state.favoriteIds.size },
+  { label: 'محفوظة', icon: 'bookmark', count: (state) => state.bookmarkIds.size },
+];
+
+function HomeStats({ state }: { state: AppState }) {
+  const dark = useIsDark();
+  return (
+    <div className={styles.stats}>
+      {STATS.map(({ label, icon, count }) => (
+        <GlassCard key={label} padding={{ top: 14, right: 8, bottom: 14, left: 8 }}>
+          <div className={styles.stat}>
+            <Icon name={icon} color={cssColor(Palette.gold)} />
+            <span className={styles.statValue} style={{ color: withText(dark, 1) }}>
+              {String(count(state))}
+            </span>
+            <span className={styles.statLabel} style={{ color: withText(dark, 0.72) }}>
+              {label}
+            </span>
+          </div>
+        </GlassCard>
+      ))}
+    </div>
+  );
+}
