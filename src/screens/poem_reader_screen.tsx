@@ -85,9 +85,9 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
   const headerColor = cssColor(dark ? Palette.white : Palette.deepGreen);
 
   return (
-    <SnackBarHost>
-      <RomanticBackground>
-        <div className={readingMode ? `${styles.screen} ${styles.reading}` : styles.screen}>
+    <RomanticBackground>
+      <div className={readingMode ? `${styles.screen} ${styles.reading}` : styles.screen}>
+        <SnackBarHost>
           {!readingMode && (
             <header className={styles.header} style={{ color: headerColor }}>
               <IconButton icon="arrow_forward" tooltip="رجوع" onPress={() => navigator.back()} />
@@ -120,8 +120,8 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
               />
             </div>
           )}
-        </div>
-      </RomanticBackground>
-    </SnackBarHost>
+        </SnackBarHost>
+      </div>
+    </RomanticBackground>
   );
 }

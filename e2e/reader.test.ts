@@ -1,0 +1,332 @@
+import { expect, type Page, test } from '@playwright/test';
+import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+
+const LONG_LINE = Array.from({ length: 14 }, () => 'وَالنَّجْمُ فِي كَبِدِ السَّمَاءِ').join(' ');
+const MANY_LINES = Array.from({ length: 80 }, (_, i) => `بَيْتٌ رَقْمُ ${i + 1}`).join('\n');
+
+const POEMS = [
+  {
+    id: 11,
+    title: 'الأُولَى',
+    category: 'غَزَل',
+    content: 'سَطْرٌ أَوَّلُ\r\nسَطْرٌ ثَانٍ\r\n   \r\n\tسَطْرٌ ثَالِثٌ\r\n',
+  },
+  { id: 22, title: 'الثَّانِيَةُ', category: 'وَصْف', content: `قَصِيرٌ\n${LONG_LINE}` },
+  { id: 33, title: 'الثَّالِثَةُ', category: 'حَنِين', content: MANY_LINES },
+  { id: 9007199254740993n, title: 'الأَخِيرَةُ', category: 'تَأَمُّل', content: 'خِتَامٌ' },
+];
+
+// The last id is beyond 2^53: written by hand so its digits survive JSON.stringify.
+function documentText(poems = POEMS): string {
+  const doc = sampleDiwan();
+  return JSON.stringify({ ...doc, poems: poems.map((p) => ({ ...p, id: `@${p.id}@` })) }).replace(
+    /"@(\d+)@"/g,
+    '$1',
+  );
+}
+
+const header = (page: Page) => page.locator('header h1');
+
+async function open(page: Page, id: string | bigint | number, night = false) {
+  await serveDocument(page, documentText());
+  await seedPreferences(page, { nightMode: night });
+  await page.goto(`/poem/${id}`);
+  await expect(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+}
+
+function recent(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('diwan.recent') ?? '[]'));
+}
+
+async function mouseSwipe(page: Page, dx: number) {
+  const y = 420;
+  const x = dx > 0 ? 60 : 330;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+async function touchSwipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  const x = dx > 0 ? 60 : 330;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 12, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('opening', () => {
+  for (const [label, id, title] of [
+    ['the first poem', '11', 'الأُولَى'],
+    ['the last poem, whose id is beyond 2^53', '9007199254740993', 'الأَخِيرَةُ'],
+    ['an id no poem has: the first poem', '777', 'الأُولَى'],
+  ] as const) {
+    test(`${label} records the route's id once`, async ({ page }) => {
+      await open(page, id);
+      await expect(header(page)).toHaveText(title);
+      await expect.poll(() => recent(page)).toEqual([id]);
+    });
+  }
+
+  test('an empty collection shows the build-failure view', async ({ page }) => {
+    await serveDocument(page, documentText([]));
+    await page.goto('/poem/1');
+    await expect(page.getByText('حدث خطأ في تشغيل التطبيق')).toBeVisible();
+  });
+});
+
+test.describe('turning pages', () => {
+  test('a drag towards the right moves forward, towards the left back, by mouse and touch', async ({
+    page,
+  }) => {
+    await open(page, 11);
+    await mouseSwipe(page, 260);
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await touchSwipe(page, 260);
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+    await touchSwipe(page, -260);
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await mouseSwipe(page, -260);
+    await expect(header(page)).toHaveText('الأُولَى');
+    await expect.poll(() => recent(page)).toEqual(['11', '22', '33']);
+    // settled on one page: only the current one is left built
+    await expect(page.getByRole('heading', { level: 2 })).toHaveCount(1);
+  });
+
+  test('a short, slow drag springs back and records nothing', async ({ page }) => {
+    await open(page, 11);
+    await page.mouse.move(60, 420);
+    await page.mouse.down();
+    for (let x = 60; x <= 130; x += 10) await page.mouse.move(x, 420);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    await expect(header(page)).toHaveText('الأُولَى');
+    expect(await recent(page)).toEqual(['11']);
+  });
+
+  test('a drag past halfway and back reports the new page, then the old one', async ({ page }) => {
+    await open(page, 11);
+    await page.mouse.move(40, 420);
+    await page.mouse.down();
+    for (let x = 40; x <= 300; x += 20) await page.mouse.move(x, 420);
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 420);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(header(page)).toHaveText('الأُولَى');
+    await expect.poll(() => recent(page)).toEqual(['11', '22']);
+  });
+
+  test('keys turn pages in the reading direction', async ({ page }) => {
+    await open(page, 11);
+    await page.keyboard.press('ArrowLeft');
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await page.keyboard.press('PageDown');
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+    await page.keyboard.press('ArrowRight');
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+  });
+
+  test('previous and next step one page and stop at the ends without recording', async ({
+    page,
+  }) => {
+    await open(page, 11);
+    await page.getByRole('button', { name: 'السابق' }).click();
+    await page.waitForTimeout(500);
+    await expect(header(page)).toHaveText('الأُولَى');
+    expect(await recent(page)).toEqual(['11']);
+
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await page.getByRole('button', { name: 'التالي' }).press('Enter');
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(header(page)).toHaveText('الأَخِيرَةُ');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.waitForTimeout(500);
+    await expect(header(page)).toHaveText('الأَخِيرَةُ');
+    expect(await recent(page)).toEqual(['9007199254740993', '33', '22', '11']);
+
+    await page.getByRole('button', { name: 'السابق' }).click();
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+  });
+});
+
+test.describe('the poem page', () => {
+  test('blank pieces are gaps, carriage returns vanish, a long line shrinks onto one line', async ({
+    page,
+  }) => {
+    await open(page, 11);
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('h2 ~ div > *')].map((row) =>
+        row.getAttribute('data-row') === 'gap' ? 'gap' : (row.textContent ?? ''),
+      ),
+    );
+    expect(rows).toEqual(['سَطْرٌ أَوَّلُ', 'سَطْرٌ ثَانٍ', 'gap', 'سَطْرٌ ثَالِثٌ', 'gap']);
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await page.waitForTimeout(500);
+    const fit = await page.evaluate(() => {
+      const lines = [...document.querySelectorAll('h2 ~ div span[dir="rtl"]')];
+      return lines.map((line) => {
+        const box = (line.parentElement as HTMLElement).getBoundingClientRect();
+        const drawn = line.getBoundingClientRect();
+        return {
+          text: line.textContent,
+          fits: drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+          oneLine: drawn.height < 45,
+          scaled: (line as HTMLElement).style.transform,
+        };
+      });
+    });
+    expect(fit[0]).toMatchObject({ text: 'قَصِيرٌ', fits: true, scaled: '' });
+    expect(fit[1]?.fits).toBe(true);
+    expect(fit[1]?.oneLine).toBe(true);
+    expect(fit[1]?.scaled).toMatch(/^scale\(0\.\d+\)$/);
+  });
+
+  test('night and day colours of the page', async ({ browser }) => {
+    for (const [night, title, category, verse] of [
+      [false, 'rgb(23, 49, 47)', 'rgb(138, 90, 0)', 'rgb(62, 16, 33)'],
+      [true, 'rgb(255, 255, 255)', 'rgb(216, 181, 109)', 'rgba(255, 255, 255, 0.93)'],
+    ] as const) {
+      const page = await browser.newPage();
+      await open(page, 11, night);
+      const h2 = page.getByRole('heading', { level: 2 });
+      await expect(h2).toHaveCSS('color', title);
+      await expect(page.getByText('غَزَل')).toHaveCSS('color', category);
+      await expect(page.getByText('سَطْرٌ أَوَّلُ')).toHaveCSS('color', verse);
+      await page.close();
+    }
+  });
+});
+
+test.describe('reading mode', () => {
+  test('hides header and bar, keeps poem and scroll, records nothing, and Escape leaves it', async ({
+    page,
+  }) => {
+    await open(page, 33);
+    await page.waitForTimeout(500);
+    const scrollTop = (top?: number) =>
+      page.evaluate((value) => {
+        let el = document.querySelector('h2')?.parentElement ?? null;
+        while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+        if (el && value !== undefined) el.scrollTop = value;
+        return el?.scrollTop;
+      }, top);
+    expect(await scrollTop(600)).toBe(600);
+    await page.getByRole('button', { name: 'وضع القراءة' }).click();
+    await expect(page.locator('header')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'التالي' })).toHaveCount(0);
+    await expect(page.getByText('بَيْتٌ رَقْمُ 1', { exact: true })).toHaveCSS('font-size', '25px');
+    expect(await scrollTop()).toBe(600);
+    // the page was kept, not built anew: its entrance does not play again
+    const replayed = await page.evaluate(() => {
+      const title = document.querySelector('h2');
+      return document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && (a.effect as KeyframeEffect).target?.contains(title),
+        ).length;
+    });
+    expect(replayed).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+    await expect(page.getByText('بَيْتٌ رَقْمُ 1', { exact: true })).toHaveCSS('font-size', '23px');
+    expect(await scrollTop()).toBe(600);
+
+    await page.getByRole('button', { name: 'وضع القراءة' }).click();
+    await page.getByRole('button', { name: 'إغلاق وضع القراءة' }).click();
+    await expect(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+    expect(await recent(page)).toEqual(['33']);
+  });
+});
+
+test.describe('the action bar', () => {
+  test('favourite and bookmark toggle, drawn in Gold when on', async ({ page }) => {
+    await open(page, 22);
+    const heart = page.getByRole('button', { name: 'مفضلة' });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart.locator('span').first()).toHaveCSS('color', 'rgb(216, 181, 109)');
+    await page.getByRole('button', { name: 'علامة' }).click();
+    await expect(page.getByRole('button', { name: 'علامة' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart.locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('diwan.favorites'),
+      localStorage.getItem('diwan.bookmarks'),
+    ]);
+    expect(stored).toEqual(['[]', '["22"]']);
+  });
+
+  test('copy and share put title and text on the clipboard, messages queue one after another', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page, 22);
+    const expected = `الثَّانِيَةُ\n\nقَصِيرٌ\n${LONG_LINE}`;
+    const status = page.getByRole('status');
+
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect(status).toHaveText('تم نسخ القصيدة');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    // the first message is not replaced: the second waits its turn
+    await expect(status).toHaveText('تم نسخ القصيدة');
+    await expect(status).toHaveText('تم تجهيز النص للمشاركة ونسخه', { timeout: 8000 });
+  });
+
+  test('a refused clipboard shows nothing and breaks nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('denied')) },
+      });
+      document.execCommand = () => false;
+    });
+    await open(page, 11);
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('status')).toHaveText('');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+  });
+
+  test('back leaves the reader, home replaces the stack with /home', async ({ page }) => {
+    await serveDocument(page, documentText());
+    await page.goto('/home');
+    await page.evaluate(() => {
+      history.pushState({ usr: null, key: 'r', idx: 1 }, '', '/poem/22');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goto('/poem/33');
+    await page.getByRole('button', { name: 'الرئيسية' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/poem\//);
+  });
+});
