@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GLOW_SIGMA, GLOWS, glowCentre, SPECK_COUNT } from './glow_geometry';
-import { GlowSprites, paintGlows, type SpriteCanvas } from './glow_painter';
+import { GlowSprites, paintGlows, paintSpecks, type SpriteCanvas } from './glow_painter';
 
 type Call = [string, ...unknown[]];
 
@@ -38,7 +38,7 @@ function spriteFactory() {
 
 describe('glow sprites', () => {
   it.each([1, 2, 3])(
-    'blurs each disc with sigma 24 logical pixels and keeps 3 sigma of margin at dpr %i',
+    'blurs each disc with sigma 24 logical pixels and keeps 3 sigma of margin at scale %i',
     (dpr) => {
       const { made, create } = spriteFactory();
       const sprites = new GlowSprites(create);
@@ -57,7 +57,7 @@ describe('glow sprites', () => {
   it('makes one sprite per radius, colour and pixel ratio however many frames are painted', () => {
     const { made, create } = spriteFactory();
     const sprites = new GlowSprites(create);
-    const target = recordingCanvas(780, 1688);
+    const target = recordingCanvas(390, 844);
     for (let f = 0; f < 30; f++) paintGlows(target.ctx as never, 390, 844, f / 30, 2, sprites);
     expect(made).toHaveLength(GLOWS.length);
     paintGlows(target.ctx as never, 390, 844, 0, 3, sprites);
@@ -66,33 +66,57 @@ describe('glow sprites', () => {
 });
 
 describe('paintGlows', () => {
-  it('clears, centres each sprite on its glow in device pixels, then draws 42 unblurred specks', () => {
-    const dpr = 2;
+  it('centres each sprite on its glow, in table order, in canvas pixels', () => {
     const { create } = spriteFactory();
     const sprites = new GlowSprites(create);
     const target = recordingCanvas(780, 1688);
-    const t = 0.3;
-    paintGlows(target.ctx as never, 390, 844, t, dpr, sprites);
+    paintGlows(target.ctx as never, 390, 844, 0.3, 2, sprites);
 
-    expect(target.calls[0]).toEqual(['clearRect', 0, 0, 780, 1688]);
     const draws = target.calls.filter((c) => c[0] === 'drawImage');
-    expect(draws).toHaveLength(4);
+    expect(draws).toHaveLength(GLOWS.length);
     GLOWS.forEach((glow, i) => {
       const call = draws[i] ?? [];
-      const { image, size } = sprites.get(glow, dpr);
-      const centre = glowCentre(glow, 390, 844, t);
+      const { image, size } = sprites.get(glow, 2);
+      const centre = glowCentre(glow, 390, 844, 0.3);
       expect(call[1]).toBe(image);
-      expect(call[2]).toBeCloseTo(centre.x * dpr - size / 2, 9);
-      expect(call[3]).toBeCloseTo(centre.y * dpr - size / 2, 9);
+      expect(call[2]).toBeCloseTo(centre.x * 2 - size / 2, 9);
+      expect(call[3]).toBeCloseTo(centre.y * 2 - size / 2, 9);
       expect(call[4]).toBe(1);
     });
+  });
+});
 
-    const specks = target.calls.filter((c) => c[0] === 'arc');
-    expect(specks).toHaveLength(SPECK_COUNT);
-    expect(specks.every((c) => c[4] === dpr)).toBe(true);
+describe('paintSpecks', () => {
+  it('draws 42 unblurred white specks in logical units under the pixel scale', () => {
+    const target = recordingCanvas(1170, 2532);
+    const drawn = paintSpecks(target.ctx as never, 390, 844, 0.6, 3);
+    const arcs = target.calls.filter((c) => c[0] === 'arc');
+    expect(arcs).toEqual(drawn.map((s) => ['arc', s.x, s.y, s.radius, 3]));
+    expect(arcs).toHaveLength(SPECK_COUNT);
     const fills = target.calls.filter((c) => c[0] === 'fill');
     expect(fills.every((c) => c[1] === 'none' && c[2] === 'rgb(255 255 255 / 0.302)')).toBe(true);
-    const kinds = target.calls.map((c) => c[0]);
-    expect(kinds.indexOf('arc')).toBeGreaterThan(kinds.lastIndexOf('drawImage'));
   });
+
+  it.each([1, 2, 3])(
+    'clears, at scale %i, every square the previous specks covered before drawing the new ones',
+    (scale) => {
+      const target = recordingCanvas(390 * scale, 844 * scale);
+      const before = paintSpecks(target.ctx as never, 390, 844, 0.2, scale);
+      target.calls.length = 0;
+      paintSpecks(target.ctx as never, 390, 844, 0.21, scale, before);
+      const clears = target.calls.filter((c) => c[0] === 'clearRect') as number[][];
+      const firstArc = target.calls.findIndex((c) => c[0] === 'arc');
+      expect(target.calls.findIndex((c) => c[0] === 'clearRect')).toBeLessThan(firstArc);
+      for (const speck of before) {
+        const covered = clears.some(
+          ([, x = 0, y = 0, cw = 0, ch = 0]) =>
+            x <= (speck.x - speck.radius) * scale - 0.5 &&
+            y <= (speck.y - speck.radius) * scale - 0.5 &&
+            x + cw >= (speck.x + speck.radius) * scale + 0.5 &&
+            y + ch >= (speck.y + speck.radius) * scale + 0.5,
+        );
+        expect(covered).toBe(true);
+      }
+    },
+  );
 });

@@ -6,6 +6,7 @@ import {
   glowCentre,
   SPECK_COLOR,
   SPECK_COUNT,
+  type Speck,
   speckAt,
 } from './glow_geometry';
 
@@ -70,17 +71,17 @@ function fillBlurredDisc(
   ctx.shadowOffsetX = 0;
 }
 
-/** Blurred glow discs, made once per radius, colour and device pixel ratio. */
+/** Blurred glow discs, made once per radius, colour and pixel scale. */
 export class GlowSprites {
   private readonly sprites = new Map<string, Sprite>();
 
   constructor(private readonly create: SpriteFactory = defaultFactory) {}
 
-  get(glow: Glow, dpr: number): Sprite {
-    const key = `${glow.radius}|${glow.color}|${dpr}`;
+  get(glow: Glow, scale: number): Sprite {
+    const key = `${glow.radius}|${glow.color}|${scale}`;
     const cached = this.sprites.get(key);
     if (cached) return cached;
-    const size = Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * GLOW_SIGMA) * dpr);
+    const size = Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * GLOW_SIGMA) * scale);
     const image = this.create(size, size);
     const ctx = image.getContext('2d') as Context2D | null;
     if (ctx) {
@@ -88,8 +89,8 @@ export class GlowSprites {
         ctx,
         size / 2,
         size / 2,
-        glow.radius * dpr,
-        GLOW_SIGMA * dpr,
+        glow.radius * scale,
+        GLOW_SIGMA * scale,
         cssColor(glow.color),
       );
     }
@@ -99,63 +100,86 @@ export class GlowSprites {
   }
 }
 
-function clear(ctx: Context2D): void {
+/** Clears the whole canvas; its pixels are then plain device pixels again. */
+export function clearCanvas(ctx: Context2D): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
 }
 
-function paintSpecks(ctx: Context2D, w: number, h: number, t: number, dpr: number): void {
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.fillStyle = cssColor(SPECK_COLOR);
-  for (let i = 0; i < SPECK_COUNT; i++) {
-    const speck = speckAt(i, w, h, t);
-    ctx.beginPath();
-    ctx.arc(speck.x, speck.y, speck.radius, 0, 2 * Math.PI);
-    ctx.fill();
-  }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-}
-
 /**
- * Paints the glows and specks of a `w`×`h` logical area at animation value `t` onto a canvas of
- * `w·dpr`×`h·dpr` device pixels, each glow from its pre-blurred sprite.
+ * Draws the four glows of a `w`×`h` logical area at animation value `t`, each from its
+ * pre-blurred sprite, on a canvas of `scale` pixels per logical pixel.
  */
 export function paintGlows(
   ctx: Context2D,
   w: number,
   h: number,
   t: number,
-  dpr: number,
+  scale: number,
   sprites: GlowSprites,
 ): void {
-  clear(ctx);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const glow of GLOWS) {
-    const { image, size } = sprites.get(glow, dpr);
+    const { image, size } = sprites.get(glow, scale);
     const centre = glowCentre(glow, w, h, t);
-    ctx.drawImage(image, centre.x * dpr - size / 2, centre.y * dpr - size / 2);
+    ctx.drawImage(image, centre.x * scale - size / 2, centre.y * scale - size / 2);
   }
-  paintSpecks(ctx, w, h, t, dpr);
 }
 
-/** The same picture, blurring every glow anew: the reference for the cached form. */
+/** The same glows, each disc blurred anew: the reference for the sprites. */
 export function paintGlowsBlurringEachFrame(
   ctx: Context2D,
   w: number,
   h: number,
   t: number,
-  dpr: number,
+  scale: number,
 ): void {
-  clear(ctx);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const glow of GLOWS) {
     const centre = glowCentre(glow, w, h, t);
     fillBlurredDisc(
       ctx,
-      centre.x * dpr,
-      centre.y * dpr,
-      glow.radius * dpr,
-      GLOW_SIGMA * dpr,
+      centre.x * scale,
+      centre.y * scale,
+      glow.radius * scale,
+      GLOW_SIGMA * scale,
       cssColor(glow.color),
     );
   }
-  paintSpecks(ctx, w, h, t, dpr);
+}
+
+/** A speck's square in canvas pixels, with a pixel to spare for anti-aliasing. */
+function speckBox(speck: Speck, scale: number): [number, number, number, number] {
+  const left = Math.floor((speck.x - speck.radius) * scale) - 1;
+  const top = Math.floor((speck.y - speck.radius) * scale) - 1;
+  const side = Math.ceil(2 * speck.radius * scale) + 3;
+  return [left, top, side, side];
+}
+
+/**
+ * Draws the 42 specks on a canvas of `scale` pixels per logical pixel and returns them. Given the
+ * specks of the previous call on the same canvas, only their squares are cleared first.
+ */
+export function paintSpecks(
+  ctx: Context2D,
+  w: number,
+  h: number,
+  t: number,
+  scale: number,
+  previous?: readonly Speck[],
+): Speck[] {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const speck of previous ?? []) ctx.clearRect(...speckBox(speck, scale));
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  ctx.fillStyle = cssColor(SPECK_COLOR);
+  const specks: Speck[] = [];
+  for (let i = 0; i < SPECK_COUNT; i++) {
+    const speck = speckAt(i, w, h, t);
+    specks.push(speck);
+    ctx.beginPath();
+    ctx.arc(speck.x, speck.y, speck.radius, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  return specks;
 }

@@ -1,26 +1,54 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { cycleValue } from './glow_geometry';
-import { type Context2D, GlowSprites, paintGlows } from './glow_painter';
+import { cycleValue, type Speck } from './glow_geometry';
+import { type Context2D, clearCanvas, GlowSprites, paintGlows, paintSpecks } from './glow_painter';
 import styles from './romantic_background.module.css';
 
-// Sprites depend only on radius, colour and pixel ratio, so every background may share them.
+// Sprites depend only on radius, colour and pixel scale, so every background may share them.
 const sharedSprites = new GlowSprites();
 
-/** Runs the glow painting of one background instance on `canvas`; returns its stop. */
-function animateGlows(canvas: HTMLCanvasElement, area: HTMLElement): () => void {
-  const ctx = canvas.getContext('2d') as Context2D | null;
-  if (!ctx) return () => {};
-  const view = canvas.ownerDocument.defaultView;
-  const doc = canvas.ownerDocument;
+// The glows are blurred over dozens of pixels and hold no detail finer than a logical pixel, so
+// their layer is drawn at one canvas pixel per logical pixel and scaled up by the compositor: the
+// same picture for a fraction of the pixels and sprite memory. The specks keep device pixels.
+function glowScale(dpr: number): number {
+  return Math.min(dpr, 1);
+}
+
+function context(canvas: HTMLCanvasElement): Context2D | null {
+  return canvas.getContext('2d') as Context2D | null;
+}
+
+function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  const changed = canvas.width !== width || canvas.height !== height;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  return changed;
+}
+
+/** Runs the glow painting of one background instance; returns its stop. */
+function animateGlows(
+  area: HTMLElement,
+  glowCanvas: HTMLCanvasElement,
+  speckCanvas: HTMLCanvasElement,
+): () => void {
+  const glowCtx = context(glowCanvas);
+  const speckCtx = context(speckCanvas);
+  if (!glowCtx || !speckCtx) return () => {};
+  const doc = area.ownerDocument;
+  const view = doc.defaultView;
   let width = 0;
   let height = 0;
   let dpr = 1;
   let frame = 0;
+  let specks: Speck[] | undefined;
   const start = performance.now();
 
   const paint = (now: number) => {
-    if (width > 0 && height > 0)
-      paintGlows(ctx, width, height, cycleValue(now - start), dpr, sharedSprites);
+    if (width <= 0 || height <= 0) return;
+    const t = cycleValue(now - start);
+    const scale = glowScale(dpr);
+    clearCanvas(glowCtx);
+    paintGlows(glowCtx, width, height, t, scale, sharedSprites);
+    specks = paintSpecks(speckCtx, width, height, t, dpr, specks);
   };
 
   const tick = (now: number) => {
@@ -42,11 +70,11 @@ function animateGlows(canvas: HTMLCanvasElement, area: HTMLElement): () => void 
     dpr = view?.devicePixelRatio || 1;
     width = rect.width;
     height = rect.height;
-    const deviceWidth = Math.round(width * dpr);
-    const deviceHeight = Math.round(height * dpr);
-    if (canvas.width !== deviceWidth) canvas.width = deviceWidth;
-    if (canvas.height !== deviceHeight) canvas.height = deviceHeight;
-    // A resized canvas is blank until painted: paint now rather than at the next frame.
+    const scale = glowScale(dpr);
+    sizeCanvas(glowCanvas, Math.round(width * scale), Math.round(height * scale));
+    // A resized canvas is blank: forget the specks to clear and paint at once, not next frame.
+    if (sizeCanvas(speckCanvas, Math.round(width * dpr), Math.round(height * dpr)))
+      specks = undefined;
     paint(performance.now());
   };
 
@@ -68,19 +96,22 @@ function animateGlows(canvas: HTMLCanvasElement, area: HTMLElement): () => void 
 /** The animated backdrop of the splash, home and reader screens; `children` sit in the safe area. */
 export function RomanticBackground({ children }: { children: ReactNode }) {
   const areaRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const glowRef = useRef<HTMLCanvasElement>(null);
+  const speckRef = useRef<HTMLCanvasElement>(null);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
-    const canvas = canvasRef.current;
-    if (!area || !canvas) return;
-    return animateGlows(canvas, area);
+    const glows = glowRef.current;
+    const specks = speckRef.current;
+    if (!area || !glows || !specks) return;
+    return animateGlows(area, glows, specks);
   }, []);
 
   return (
     <div className={styles.background} ref={areaRef}>
       <div className={styles.gradient} />
-      <canvas className={styles.glows} ref={canvasRef} />
+      <canvas className={styles.layer} ref={glowRef} />
+      <canvas className={styles.layer} ref={speckRef} />
       <div className={styles.content}>{children}</div>
     </div>
   );
