@@ -1,8 +1,70 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appNames } from './scripts/app_identity.mjs';
+import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
+
+const DEEP_GREEN = '#17312F';
+const CREAM = '#F3EEE4';
+
+const names = appNames(readFileSync('public/assets/data/diwan.json', 'utf8'));
+
+// The manifest's icons are drawn from the logo at build time, so a new logo needs no other step.
+function logoIcons(): Plugin {
+  return {
+    name: 'diwan-logo-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const icon of drawWebIcons(readFileSync('public/assets/images/app_logo.png'))) {
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.source });
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    logoIcons(),
+    VitePWA({
+      strategies: 'generateSW',
+      // Registered by the entry itself, which also takes a waiting version at start-up.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: names.name,
+        short_name: names.shortName,
+        description: names.description,
+        lang: 'ar',
+        dir: 'rtl',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        theme_color: DEEP_GREEN,
+        background_color: CREAM,
+        icons: WEB_ICONS.map(({ fileName, size, purpose }) => ({
+          src: `/${fileName}`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose,
+        })),
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
+        navigateFallback: 'index.html',
+        // Only the build's hashed files are versioned by name. The packaged document and logo also
+        // live under assets/ but keep their names, so they must be precached by content, or a new
+        // document would never replace the cached one.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        cleanupOutdatedCaches: true,
+        // A real collection runs to megabytes; it must still be kept for offline reading.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
+  ],
   build: { target: 'es2022' },
   test: {
     environment: 'jsdom',

@@ -2,6 +2,18 @@ import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import './global.css';
 import { main } from './main';
+import { registerNativeServices } from './platform/native/register_native';
+import { startOffline } from './platform/service_worker';
+
+async function start(container: HTMLElement): Promise<void> {
+  // The native pieces must be in place before start-up opens the store.
+  const native = await registerNativeServices();
+  if (!native && import.meta.env.PROD && (await startOffline()) === 'reload') {
+    window.location.reload();
+    return;
+  }
+  await main(container);
+}
 
 const container = document.getElementById('root');
-if (container) void main(container);
+if (container) void start(container);

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesService } from '../../services/preferences_service';
+import { platformServices, registerPlatformServices, webServices } from '../platform_services';
+import { installBackButton } from './back_button';
+import { NativeKeyValueStore } from './native_key_value_store';
+import { nativeServices } from './native_services';
+import { registerNativeServices } from './register_native';
+import { followNightMode } from './status_bar';
+
+const fake = vi.hoisted(() => {
+  const device = new Map<string, string>();
+  return {
+    device,
+    native: { value: true },
+    backListeners: [] as Array<() => void>,
+    preferences: {
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: device.get(key) ?? null })),
+      set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+        device.set(key, value);
+      }),
+    },
+    clipboard: { write: vi.fn(async (_: { string: string }) => {}) },
+    launcher: { openUrl: vi.fn(async (_: { url: string }) => ({ completed: true })) },
+    app: {
+      addListener: vi.fn(async (_: string, listener: () => void) => {
+        fake.backListeners.push(listener);
+        return { remove: async () => {} };
+      }),
+      minimizeApp: vi.fn(async () => {}),
+    },
+    statusBar: { setStyle: vi.fn(async (_: { style: string }) => {}) },
+  };
+});
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: fake.preferences }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: fake.clipboard }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.launcher }));
+vi.mock('@capacitor/app', () => ({ App: fake.app }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: fake.statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT' },
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => fake.native.value },
+}));
+
+beforeEach(() => {
+  fake.device.clear();
+  fake.backListeners.length = 0;
+  fake.native.value = true;
+  vi.clearAllMocks();
+});
+
+afterEach(() => registerPlatformServices(webServices));
+
+describe('native key-value store', () => {
+  it('reads exactly the four keys once, then answers from memory', async () => {
+    fake.device.set('favorites', '["4","2"]');
+    fake.device.set('nightMode', 'true');
+    fake.device.set('unrelated', '"left alone"');
+    const store = await NativeKeyValueStore.open();
+    expect(fake.preferences.get.mock.calls.map(([{ key }]) => key).sort()).toEqual([
+      'bookmarks',
+      'favorites',
+      'nightMode',
+      'recent',
+    ]);
+    fake.device.set('favorites', '["9"]');
+    expect(store.getStringList('favorites')).toEqual(['4', '2']);
+    expect(store.getBool('nightMode')).toBe(true);
+    expect(store.getStringList('recent')).toBeUndefined();
+    expect(store.getBool('unrelated')).toBeUndefined();
+    expect(fake.preferences.get).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'nightMode', 'yes', 'getBool'],
+    ['a list under the boolean key', 'nightMode', '["1"]', 'getBool'],
+    ['a boolean under a list key', 'recent', 'false', 'getStringList'],
+    ['a list holding a number', 'favorites', '[1]', 'getStringList'],
+  ] as const)('refuses %s with a TypeError', async (_, key, text, read) => {
+    fake.device.set(key, text);
+    const store = await NativeKeyValueStore.open();
+    expect(() => store[read](key)).toThrow(TypeError);
+  });
+
+  it('fails to open when the plugin cannot read', async () => {
+    fake.preferences.get.mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(NativeKeyValueStore.open()).rejects.toThrow('store unavailable');
+  });
+
+  it('gives a write to reads at once and keeps it on the device for the next start', async () => {
+    let finish = () => {};
+    fake.preferences.set.mockImplementationOnce(async ({ key, value }) => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      fake.device.set(key, value);
+    });
+    const store = await NativeKeyValueStore.open();
+    const ids = ['12', '7'];
+    const written = store.setStringList('recent', ids);
+    ids.push('99');
+    expect(store.getStringList('recent')).toEqual(['12', '7']);
+    finish();
+    await expect(written).resolves.toBe(true);
+    await store.setBool('nightMode', false);
+    await store.setStringList('bookmarks', []);
+
+    const reopened = new PreferencesService(await NativeKeyValueStore.open());
+    expect(reopened.getIntList()).toEqual([12n, 7n]);
+    expect(reopened.getBool()).toBe(false);
+    expect(reopened.getIntSet('bookmarks')).toEqual(new Set());
+  });
+
+  it('fails the write completion when the device write fails, keeping the value in memory', async () => {
+    const store = await NativeKeyValueStore.open();
+    fake.preferences.set.mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.setBool('nightMode', true)).rejects.toThrow('disk full');
+    expect(store.getBool('nightMode')).toBe(true);
+  });
+});
+
+describe('native clipboard and links', () => {
+  it('puts the text on the clipboard unchanged', async () => {
+    await nativeServices.writeClipboard('عنوان\n\nبيت');
+    expect(fake.clipboard.write).toHaveBeenCalledWith({ string: 'عنوان\n\nبيت' });
+  });
+
+  it.each([
+    ['the launcher opened it', async () => ({ completed: true }), true],
+    ['the launcher could not', async () => ({ completed: false }), false],
+    [
+      'the launcher failed',
+      async () => {
+        throw new Error('no activity');
+      },
+      false,
+    ],
+  ])('answers whether the link opened when %s', async (_, openUrl, opened) => {
+    fake.launcher.openUrl.mockImplementationOnce(openUrl);
+    const url = new URL('https://t.me/example?start=%D8%A7');
+    await expect(nativeServices.openExternal(url)).resolves.toBe(opened);
+    expect(fake.launcher.openUrl).toHaveBeenCalledWith({ url: url.href });
+  });
+});
+
+describe('hardware back button', () => {
+  afterEach(() => window.history.replaceState(null, ''));
+
+  it('goes back while pages are stacked and leaves the application at the root', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    await installBackButton();
+    expect(fake.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    const press = () => {
+      for (const listener of fake.backListeners) listener();
+    };
+
+    window.history.replaceState({ idx: 2 }, '');
+    press();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(fake.app.minimizeApp).not.toHaveBeenCalled();
+
+    window.history.replaceState({ idx: 0 }, '');
+    press();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(fake.app.minimizeApp).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+});
+
+describe('status bar', () => {
+  it('shows light icons in night mode and dark ones by day, following the installed theme', async () => {
+    const root = document.createElement('html');
+    root.dataset.theme = 'light';
+    const stop = followNightMode(root);
+    const styles = () => fake.statusBar.setStyle.mock.calls.map(([{ style }]) => style);
+    expect(styles()).toEqual(['LIGHT']);
+
+    root.dataset.theme = 'dark';
+    await vi.waitFor(() => expect(styles()).toEqual(['LIGHT', 'DARK']));
+    root.setAttribute('style', 'color: red');
+    root.dataset.theme = 'dark';
+    root.dataset.theme = 'light';
+    await vi.waitFor(() => expect(styles()).toEqual(['LIGHT', 'DARK', 'LIGHT']));
+
+    stop();
+    root.dataset.theme = 'dark';
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(styles()).toEqual(['LIGHT', 'DARK', 'LIGHT']);
+  });
+});
+
+describe('choosing the platform pieces', () => {
+  it('keeps the browser pieces outside the native shell', async () => {
+    fake.native.value = false;
+    await expect(registerNativeServices()).resolves.toBe(false);
+    expect(platformServices()).toBe(webServices);
+    expect(fake.app.addListener).not.toHaveBeenCalled();
+    expect(fake.statusBar.setStyle).not.toHaveBeenCalled();
+  });
+
+  it('registers the native pieces in the shell, so start-up opens the Preferences store', async () => {
+    fake.device.set('recent', '["3","x","5"]');
+    await expect(registerNativeServices()).resolves.toBe(true);
+    expect(platformServices()).toBe(nativeServices);
+    expect(fake.backListeners).toHaveLength(1);
+    const preferences = await PreferencesService.create();
+    expect(preferences.getIntList()).toEqual([3n, 5n]);
+  });
+
+  it('goes on with the native pieces when a listener cannot be installed', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.app.addListener.mockRejectedValueOnce(new Error('bridge not ready'));
+    await expect(registerNativeServices()).resolves.toBe(true);
+    expect(platformServices()).toBe(nativeServices);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'bridge not ready' }));
+    report.mockRestore();
+  });
+});

@@ -1,0 +1,25 @@
+import { Preferences } from '@capacitor/preferences';
+import { decodeStoredText, MemoryBackedStore, type StoredValue } from '../key_value_store';
+
+/** Every key the application keeps; nothing else is read from the device. */
+export const STORED_KEYS = ['favorites', 'bookmarks', 'recent', 'nightMode'] as const;
+
+/** The Android form of the store: the Preferences plugin, read once into memory, written through. */
+export class NativeKeyValueStore extends MemoryBackedStore {
+  static async open(): Promise<NativeKeyValueStore> {
+    const entries = await Promise.all(
+      STORED_KEYS.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        return [key, value === null ? undefined : decodeStoredText(value)] as const;
+      }),
+    );
+    const values = new Map<string, unknown>();
+    for (const [key, value] of entries) if (value !== undefined) values.set(key, value);
+    return new NativeKeyValueStore(values);
+  }
+
+  protected async persist(key: string, value: StoredValue): Promise<boolean> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+    return true;
+  }
+}
