@@ -5,8 +5,8 @@ import { useIsDark } from '../../core/theme_context';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
+import { usePageText } from '../home_screen';
 import styles from './about_poet_view.module.css';
-import { usePageText } from './page_text';
 
 const DESCRIPTION =
   'أكاديمي وباحث وشاعر عراقي، يجمع في تجربته بين البحث العلمي والكتابة الشعرية والتقنية الحديثة.';

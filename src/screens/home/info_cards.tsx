@@ -6,8 +6,8 @@ import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import type { JsonValue } from '../../platform/json_reader';
 import { launchUrl, parseUriReference } from '../../platform/url_launcher';
+import { usePageText } from '../home_screen';
 import styles from './info_cards.module.css';
-import { usePageText } from './page_text';
 
 const SUPPORT_TEXT =
   'للدعم الفني أو ملاحظات المحتوى يمكن استخدام روابط التواصل القابلة للتعديل أدناه. يجب إضافة بريد دعم ورابط سياسة خصوصية عام قبل النشر.';
