@@ -6,9 +6,6 @@ const CONTACT_LABELS = ['فيسبوك', 'إنستغرام', 'تلغرام', 'ا�
 const WHITE = 'rgb(255, 255, 255)';
 const INK = 'rgb(16, 21, 19)';
 
-// Intercepting the content document must not be bypassed by the offline worker.
-test.use({ serviceWorkers: 'block' });
-
 async function openTab(page: Page, label: string) {
   await page.goto('/home');
   await page.getByRole('tab', { name: label }).click();
