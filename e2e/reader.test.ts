@@ -297,7 +297,23 @@ test.describe('the action bar', () => {
     await expect(status).toHaveText('تم تجهيز النص للمشاركة ونسخه', { timeout: 8000 });
   });
 
-  test('a refused clipboard shows nothing and breaks nothing', async ({ page }) => {
+  test('where the clipboard refuses, the text is copied all the same', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('denied'));
+    });
+    await open(page, 11);
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect(page.getByRole('status')).toHaveText('تم نسخ القصيدة');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `الأُولَى\n\n${POEMS[0]?.content}`,
+    );
+  });
+
+  test('a clipboard that fails every way shows nothing and breaks nothing', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'clipboard', {
         value: { writeText: () => Promise.reject(new Error('denied')) },

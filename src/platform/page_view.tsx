@@ -3,7 +3,6 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   startTransition,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -226,7 +225,8 @@ function typingInto(target: EventTarget | null): boolean {
 export function useDocumentKeys({ onKey }: KeyOptions): void {
   const handler = useRef(onKey);
   handler.current = onKey;
-  useEffect(() => {
+  // Registered before the first paint, so a key pressed as soon as the page shows is not lost.
+  useLayoutEffect(() => {
     const listener = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (typingInto(event.target)) return;

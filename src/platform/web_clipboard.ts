@@ -25,13 +25,22 @@ function copyWithSelection(text: string): boolean {
   // Kept in the viewport but unseen, so selecting it scrolls nothing.
   area.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;';
   document.body.append(area);
+  // A text area turns "\r\n" into "\n": the copy event hands over the text exactly.
+  const exact = (event: ClipboardEvent) => {
+    if (!event.clipboardData) return;
+    event.clipboardData.setData('text/plain', text);
+    event.preventDefault();
+  };
+  document.addEventListener('copy', exact);
   try {
+    area.focus({ preventScroll: true });
     area.select();
     area.setSelectionRange(0, text.length);
     return document.execCommand('copy');
   } catch {
     return false;
   } finally {
+    document.removeEventListener('copy', exact);
     area.remove();
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
   }

@@ -1,0 +1,87 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { buildRomanticTheme } from '../../core/theme';
+import { ThemeProvider } from '../../core/theme_context';
+import { Poem } from '../../models/poem';
+import { PoemPage, poemLineRows } from './poem_page';
+
+const line = (text: string) => ({ kind: 'line', text });
+const gap = { kind: 'gap' };
+
+describe('poemLineRows', () => {
+  it.each([
+    ['a blank line between two lines', 'أ\n\nب', [line('أ'), gap, line('ب')]],
+    ['leading and trailing line feeds', '\nأ\n', [gap, line('أ'), gap]],
+    ['lines of spaces or tabs', 'أ\n   \n\t\t\nب', [line('أ'), gap, gap, line('ب')]],
+    ['carriage-return line endings', 'أ\r\nب\r\n\r\n', [line('أ'), line('ب'), gap, gap]],
+    [
+      'no-break, ideographic, next-line spaces and the byte-order mark',
+      '\uFEFF\u00A0أ\u3000\u0085\n\u0085',
+      [line('أ'), gap],
+    ],
+    ['inner spaces kept', '  كَلِمَةٌ   أُخْرَى ', [line('كَلِمَةٌ   أُخْرَى')]],
+    ['no line feed at all', 'سطر واحد', [line('سطر واحد')]],
+    ['an empty content', '', [gap]],
+  ])('%s', (_name, content, rows) => {
+    expect(poemLineRows(content)).toEqual(rows);
+  });
+});
+
+describe('PoemPage', () => {
+  const poem = new Poem(1n, 'عنوان', 'أول\n\nثان', 'غزل');
+
+  function renderPage(readingMode: boolean, night = false) {
+    return render(
+      <ThemeProvider theme={buildRomanticTheme(night)}>
+        <PoemPage poem={poem} readingMode={readingMode} />
+      </ThemeProvider>,
+    );
+  }
+
+  it('shows title, category and one row per line with gaps between', () => {
+    const { container, getByRole, getByText } = renderPage(false);
+    expect(getByRole('heading', { name: 'عنوان' })).toBeTruthy();
+    expect(getByText('غزل')).toBeTruthy();
+    const rows = [...(getByText('أول').closest('[style*="font-size"]')?.children ?? [])];
+    expect(rows.map((row) => row.getAttribute('data-row') ?? row.textContent)).toEqual([
+      'أول',
+      'gap',
+      'ثان',
+    ]);
+    expect(container.textContent).not.toContain('\n');
+  });
+
+  it.each([
+    [false, '23px', '8px', '8px'],
+    [true, '25px', '18px', '28px'],
+  ])('reading mode %s: verse at %s, %s above and %s below', (reading, size, above, below) => {
+    const { getByText, container } = renderPage(reading);
+    const verse = getByText('أول').closest('[style*="font-size"]') as HTMLElement;
+    expect(verse.style.fontSize).toBe(size);
+    const scroller = container.firstElementChild as HTMLElement;
+    expect([scroller.style.paddingTop, scroller.style.paddingBottom]).toEqual([above, below]);
+  });
+
+  it.each([
+    [false, 'rgb(23, 49, 47)', 'rgb(138, 90, 0)', 'rgb(62, 16, 33)', 'rgba(255, 255, 255, 0.302)'],
+    [
+      true,
+      'rgb(255, 255, 255)',
+      'rgb(216, 181, 109)',
+      'rgba(255, 255, 255, 0.929)',
+      'rgba(0, 0, 0, 0)',
+    ],
+  ])(
+    'night %s: title, category, verse and sheet colours',
+    (night, title, category, verse, sheet) => {
+      const { getByRole, getByText } = renderPage(false, night);
+      const heading = getByRole('heading');
+      expect(heading.style.color).toBe(title);
+      expect(getByText('غزل').style.color).toBe(category);
+      expect((getByText('أول').closest('[style*="font-size"]') as HTMLElement).style.color).toBe(
+        verse,
+      );
+      expect((heading.parentElement as HTMLElement).style.background).toBe(sheet);
+    },
+  );
+});
