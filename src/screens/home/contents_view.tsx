@@ -46,7 +46,7 @@ export function ContentsView({ state }: { state: AppState }) {
     [state, navigator],
   );
   const scroller = useRef<HTMLDivElement>(null);
-  const entrances = useEntrances(scroller);
+  const rows = useRowWatcher(scroller);
 
   return (
     <div ref={scroller} className={styles.list} style={{ color: text }}>
@@ -63,7 +63,7 @@ export function ContentsView({ state }: { state: AppState }) {
         </div>
       </GlassCard>
       {recentIds.length > 0 && <RecentStrip poems={recent} />}
-      <Entrances.Provider value={entrances}>
+      <Rows.Provider value={rows}>
         {poems.map((poem) => (
           <ContentsRow
             key={String(poem.id)}
@@ -74,7 +74,7 @@ export function ContentsView({ state }: { state: AppState }) {
             onOpen={open}
           />
         ))}
-      </Entrances.Provider>
+      </Rows.Provider>
     </div>
   );
 }
@@ -107,11 +107,14 @@ function SearchField({ state }: { state: AppState }) {
   );
 }
 
-interface EntranceRegistry {
-  observe(element: HTMLElement): () => void;
+interface RowWatcher {
+  /** Follows a row; `build` runs once the row comes within a screen of the visible part. */
+  watch(row: HTMLElement, build: () => void): () => void;
+  /** A row whose tile now exists plays its entrance if it is on screen. */
+  built(row: HTMLElement): void;
 }
 
-const Entrances = createContext<EntranceRegistry | null>(null);
+const Rows = createContext<RowWatcher | null>(null);
 
 function play(row: HTMLElement): void {
   if (typeof row.animate !== 'function') return;
@@ -127,25 +130,51 @@ function play(row: HTMLElement): void {
   (glass instanceof HTMLElement ? glass : row).animate([{ opacity: 0 }, { opacity: 1 }], timing);
 }
 
+function overlaps(row: HTMLElement, margin: number): boolean {
+  const root = row.parentElement;
+  if (!root) return false;
+  const box = root.getBoundingClientRect();
+  // Without layout (no rendering engine) every row counts as close.
+  if (box.height === 0) return true;
+  const at = row.getBoundingClientRect();
+  const reach = box.height * margin;
+  return at.bottom > box.top - reach && at.top < box.bottom + reach;
+}
+
 /**
- * Rows play their entrance as they come on screen, as a list that builds rows on demand would;
- * a row that has gone well away plays it again when it returns.
+ * Tiles are built only as their rows come near the screen, so a keystroke that brings back many
+ * rows builds a handful of tiles; each row plays its entrance as it comes on screen, and again
+ * when it returns after going well away, as a list that builds rows on demand would.
  */
-function useEntrances(scroller: RefObject<HTMLDivElement | null>): EntranceRegistry {
+function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
   const shown = useRef(new WeakSet<Element>());
-  const observers = useRef<{ near: IntersectionObserver; away: IntersectionObserver } | null>(null);
-  const pending = useRef<HTMLElement[]>([]);
+  const builders = useRef(new WeakMap<Element, () => void>());
+  const observers = useRef<IntersectionObserver[] | null>(null);
+  const pending = useRef(new Set<HTMLElement>());
+
+  const enter = useCallback((row: HTMLElement) => {
+    if (shown.current.has(row) || row.childElementCount === 0) return;
+    shown.current.add(row);
+    play(row);
+  }, []);
 
   useEffect(() => {
     const root = scroller.current;
     if (!root || typeof IntersectionObserver === 'undefined') return;
-    const near = new IntersectionObserver(
+    const build = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          if (!entry.isIntersecting || shown.current.has(entry.target)) continue;
-          shown.current.add(entry.target);
-          play(entry.target as HTMLElement);
+          if (!entry.isIntersecting) continue;
+          builders.current.get(entry.target)?.();
+          builders.current.delete(entry.target);
+          build.unobserve(entry.target);
         }
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    const near = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (entry.isIntersecting) enter(entry.target as HTMLElement);
       },
       { root, rootMargin: '40px 0px' },
     );
@@ -155,48 +184,50 @@ function useEntrances(scroller: RefObject<HTMLDivElement | null>): EntranceRegis
       },
       { root, rootMargin: '400px 0px' },
     );
-    observers.current = { near, away };
+    observers.current = [build, near, away];
     for (const row of pending.current) {
+      if (builders.current.has(row)) build.observe(row);
       near.observe(row);
       away.observe(row);
     }
-    pending.current = [];
+    pending.current.clear();
     return () => {
-      near.disconnect();
-      away.disconnect();
+      for (const observer of [build, near, away]) observer.disconnect();
       observers.current = null;
     };
-  }, [scroller]);
+  }, [scroller, enter]);
 
   return useMemo(
     () => ({
-      observe(row: HTMLElement) {
-        // Rows on screen when they are first put there play at once, before the first paint.
-        // The list's own element is not yet linked when its first rows arrive: ask the row's parent.
-        const root = row.parentElement;
-        if (root) {
-          const box = root.getBoundingClientRect();
-          const at = row.getBoundingClientRect();
-          if (at.bottom > box.top && at.top < box.bottom) {
-            shown.current.add(row);
-            play(row);
-          }
-        }
+      watch(row: HTMLElement, build: () => void) {
+        // Rows already close when they are first put there get their tile before the first paint.
+        if (overlaps(row, 1)) build();
+        else builders.current.set(row, build);
         const active = observers.current;
         if (active) {
-          active.near.observe(row);
-          active.away.observe(row);
+          const [builder, near, away] = active as [
+            IntersectionObserver,
+            IntersectionObserver,
+            IntersectionObserver,
+          ];
+          if (builders.current.has(row)) builder.observe(row);
+          near.observe(row);
+          away.observe(row);
         } else {
-          pending.current.push(row);
+          pending.current.add(row);
         }
         return () => {
+          pending.current.delete(row);
+          builders.current.delete(row);
           shown.current.delete(row);
-          observers.current?.near.unobserve(row);
-          observers.current?.away.unobserve(row);
+          for (const observer of observers.current ?? []) observer.unobserve(row);
         };
       },
+      built(row: HTMLElement) {
+        if (overlaps(row, 0)) enter(row);
+      },
     }),
-    [],
+    [enter],
   );
 }
 
@@ -211,15 +242,23 @@ interface ContentsRowProps {
 // Memoised on what the tile shows, so a keystroke re-renders no tile that stays.
 const ContentsRow = memo(function ContentsRow({ poem, state, onOpen }: ContentsRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const entrances = useContext(Entrances);
+  const rows = useContext(Rows);
+  const [built, setBuilt] = useState(rows === null);
   useLayoutEffect(() => {
     const element = row.current;
-    if (!element || !entrances) return;
-    return entrances.observe(element);
-  }, [entrances]);
+    if (!element || !rows) return;
+    return rows.watch(element, () => setBuilt(true));
+  }, [rows]);
+  useLayoutEffect(() => {
+    if (built && row.current) rows?.built(row.current);
+  }, [built, rows]);
   return (
-    <div ref={row} className={styles.row} data-scroll-anchor={String(poem.id)}>
-      <PoemTile poem={poem} state={state} onTap={() => onOpen(poem.id)} />
+    <div
+      ref={row}
+      className={built ? styles.row : `${styles.row} ${styles.unbuilt}`}
+      data-scroll-anchor={String(poem.id)}
+    >
+      {built && <PoemTile poem={poem} state={state} onTap={() => onOpen(poem.id)} />}
     </div>
   );
 });

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import type { AppState } from '../core/app_state';
+import { buildRomanticTheme } from '../core/theme';
+import { ThemeProvider } from '../core/theme_context';
+import { StateProvider, useWatchState } from '../platform/state_provider';
+import { loadedState } from '../test/diwan_fixture';
+import { HomeScreen } from './home_screen';
+
+function Reader() {
+  const navigate = useNavigate();
+  return (
+    <div>
+      <p>reader</p>
+      <button type="button" onClick={() => void navigate(-1)}>
+        back
+      </button>
+      <button type="button" onClick={() => void navigate('/home', { replace: true })}>
+        home
+      </button>
+    </div>
+  );
+}
+
+// The theme follows the state, as the root does.
+function Themed({ children }: { children: React.ReactNode }) {
+  const state = useWatchState<AppState>();
+  return <ThemeProvider theme={buildRomanticTheme(state.nightMode)}>{children}</ThemeProvider>;
+}
+
+function renderHome(state: AppState) {
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <HomeScreen /> },
+      { path: '/poem/:id', element: <Reader /> },
+    ],
+    { initialEntries: ['/home'] },
+  );
+  render(
+    <StateProvider value={state}>
+      <Themed>
+        <RouterProvider router={router} />
+      </Themed>
+    </StateProvider>,
+  );
+  return router;
+}
+
+const heading = () => screen.getByRole('heading', { level: 1 });
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+describe('HomeScreen', () => {
+  it('arrives on the home tab', async () => {
+    const { state } = await loadedState();
+    renderHome(state);
+    expect(heading().textContent).toBe('الرئيسية');
+    expect(selectedTab().textContent).toBe('الرئيسية');
+    expect(screen.getAllByRole('tab').map((each) => each.textContent)).toEqual([
+      'الرئيسية',
+      'الفهرست',
+      'المفضلة',
+      'الشاعر',
+      'المزيد',
+    ]);
+  });
+
+  it.each([
+    ['الفهرست', 'فهرست الديوان'],
+    ['المفضلة', 'المفضلة'],
+    ['الشاعر', 'عن الشاعر'],
+    ['المزيد', 'المزيد'],
+    ['الرئيسية', 'الرئيسية'],
+  ])('the item %s shows the header %s', async (label, title) => {
+    const { state } = await loadedState();
+    renderHome(state);
+    fireEvent.click(tab(label));
+    expect(heading().textContent).toBe(title);
+    expect(tab(label).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  it('mounts only the current tab view', async () => {
+    const { state } = await loadedState();
+    renderHome(state);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    fireEvent.click(tab('الفهرست'));
+    expect(screen.getByRole('searchbox')).toBeTruthy();
+    fireEvent.click(tab('المفضلة'));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.getByText('لا توجد عناصر بعد')).toBeTruthy();
+  });
+
+  it('moves between tabs by keyboard in right-to-left order', async () => {
+    const { state } = await loadedState();
+    renderHome(state);
+    const keys: [string, string][] = [
+      ['ArrowLeft', 'الفهرست'],
+      ['ArrowLeft', 'المفضلة'],
+      ['ArrowRight', 'الفهرست'],
+      ['End', 'المزيد'],
+      ['ArrowLeft', 'الرئيسية'],
+      ['ArrowRight', 'المزيد'],
+      ['Home', 'الرئيسية'],
+    ];
+    for (const [key, expected] of keys) {
+      fireEvent.keyDown(
+        document.activeElement === document.body
+          ? selectedTab()
+          : (document.activeElement as Element),
+        { key },
+      );
+      expect(selectedTab().textContent).toBe(expected);
+      expect(document.activeElement).toBe(selectedTab());
+    }
+    // Only the selected tab is in the tab order.
+    expect(screen.getAllByRole('tab').map((each) => each.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+  });
+
+  it('switches night mode from the header', async () => {
+    const { state, store } = await loadedState();
+    renderHome(state);
+    const button = screen.getByRole('button', { name: 'الوضع الليلي' });
+    await act(async () => fireEvent.click(button));
+    expect(state.nightMode).toBe(true);
+    expect(store.getBool('nightMode')).toBe(true);
+    await act(async () => fireEvent.click(button));
+    expect(state.nightMode).toBe(false);
+  });
+
+  it('lists the stored favourites that name a poem, in stored order', async () => {
+    const { state } = await loadedState(undefined, { favorites: ['3', '404', '1'] });
+    renderHome(state);
+    fireEvent.click(tab('المفضلة'));
+    const titles = screen
+      .getAllByRole('button', { name: /^(إهداء|القمر|البحر)$/ })
+      .map((card) => card.getAttribute('aria-label'));
+    expect(titles).toEqual(['البحر', 'إهداء']);
+  });
+
+  it('keeps the tab under a pushed reader, and a new home entry starts at the home tab', async () => {
+    const { state } = await loadedState(undefined, { favorites: ['2'] });
+    const router = renderHome(state);
+    fireEvent.click(tab('المفضلة'));
+    fireEvent.click(screen.getByRole('button', { name: 'القمر' }));
+    await screen.findByText('reader');
+    expect(router.state.location.pathname).toBe('/poem/2');
+
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('tablist');
+    expect(selectedTab().textContent).toBe('المفضلة');
+    expect(heading().textContent).toBe('المفضلة');
+
+    fireEvent.click(screen.getByRole('button', { name: 'القمر' }));
+    await screen.findByText('reader');
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    await screen.findByRole('tablist');
+    expect(selectedTab().textContent).toBe('الرئيسية');
+  });
+
+  it('drops a favourite tile once its heart is pressed on the favourites tab', async () => {
+    const { state } = await loadedState(undefined, { favorites: ['1', '2'] });
+    renderHome(state);
+    fireEvent.click(tab('المفضلة'));
+    const first = screen.getByRole('button', { name: 'إهداء' });
+    await act(async () => fireEvent.click(within(first).getByRole('button', { name: 'المفضلة' })));
+    expect(screen.queryByRole('button', { name: 'إهداء' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'القمر' })).toBeTruthy();
+    const last = screen.getByRole('button', { name: 'القمر' });
+    await act(async () => fireEvent.click(within(last).getByRole('button', { name: 'المفضلة' })));
+    expect(screen.getByText('لا توجد عناصر بعد')).toBeTruthy();
+  });
+});
