@@ -65,11 +65,12 @@ function animateGlows(
     frame = 0;
   };
 
-  const resize = () => {
-    const rect = area.getBoundingClientRect();
+  // Layout sizes, not getBoundingClientRect: a scale effect on an ancestor must not shrink the canvas.
+  const resize = (entries?: ResizeObserverEntry[]) => {
+    const box = entries?.[entries.length - 1]?.contentRect;
     dpr = view?.devicePixelRatio || 1;
-    width = rect.width;
-    height = rect.height;
+    width = box?.width ?? area.clientWidth;
+    height = box?.height ?? area.clientHeight;
     const scale = glowScale(dpr);
     sizeCanvas(glowCanvas, Math.round(width * scale), Math.round(height * scale));
     // A resized canvas is blank: forget the specks to clear and paint at once, not next frame.
