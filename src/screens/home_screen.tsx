@@ -82,6 +82,8 @@ interface ScrollMark {
   offset?: number;
 }
 
+const HOLD_FRAMES = 45;
+
 // Where each home screen's list stood when a page was pushed over it, for the return.
 const scrollMarks = new Map<string, ScrollMark>();
 
@@ -134,7 +136,25 @@ function useScrollMemory(home: string, tab: number, body: RefObject<HTMLDivEleme
     const scroller = element?.firstElementChild;
     const mark = scrollMarks.get(home);
     scrollMarks.delete(home);
-    if (scroller && mark && mark.tab === tabNow.current) restoreScroll(mark, scroller);
+    if (scroller && mark && mark.tab === tabNow.current) {
+      restoreScroll(mark, scroller);
+      // Rows around the mark build their tiles over the next frames and change height: keep the
+      // mark in place meanwhile, until the reader touches the list.
+      let frames = HOLD_FRAMES;
+      let touched = false;
+      const stop = () => {
+        touched = true;
+      };
+      for (const kind of ['pointerdown', 'wheel', 'keydown']) {
+        scroller.addEventListener(kind, stop, { once: true, passive: true });
+      }
+      const hold = () => {
+        if (touched || !scroller.isConnected || frames-- <= 0) return;
+        restoreScroll(mark, scroller);
+        requestAnimationFrame(hold);
+      };
+      requestAnimationFrame(hold);
+    }
     return () => {
       const leaving = element?.firstElementChild;
       if (leaving) scrollMarks.set(home, markScroll(tabNow.current, leaving));

@@ -151,6 +151,7 @@ function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
   const builders = useRef(new WeakMap<Element, () => void>());
   const observers = useRef<IntersectionObserver[] | null>(null);
   const pending = useRef(new Set<HTMLElement>());
+  const idleBuild = useIdleBuilder(builders);
 
   const enter = useCallback((row: HTMLElement) => {
     if (shown.current.has(row) || row.childElementCount === 0) return;
@@ -202,7 +203,10 @@ function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
       watch(row: HTMLElement, build: () => void) {
         // Rows already close when they are first put there get their tile before the first paint.
         if (overlaps(row, 1)) build();
-        else builders.current.set(row, build);
+        else {
+          builders.current.set(row, build);
+          idleBuild.add(row);
+        }
         const active = observers.current;
         if (active) {
           const [builder, near, away] = active as [
@@ -227,8 +231,58 @@ function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
         if (overlaps(row, 0)) enter(row);
       },
     }),
-    [enter],
+    [enter, idleBuild],
   );
+}
+
+type Builders = RefObject<WeakMap<Element, () => void>>;
+
+/**
+ * Tiles far from the screen are still built, a few at a time while the page is idle, so every poem
+ * soon stands in the page for find-in-page and screen readers.
+ */
+function useIdleBuilder(builders: Builders) {
+  const builder = useMemo(() => {
+    const queue: Element[] = [];
+    let scheduled = false;
+    let stopped = false;
+    const run = (deadline?: IdleDeadline) => {
+      scheduled = false;
+      if (stopped) return;
+      const until = performance.now() + 6;
+      while (queue.length > 0) {
+        if (deadline ? deadline.timeRemaining() < 2 : performance.now() > until) break;
+        const row = queue.shift() as Element;
+        builders.current.get(row)?.();
+        builders.current.delete(row);
+      }
+      if (queue.length > 0) schedule();
+    };
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+      else setTimeout(run, 50);
+    };
+    return {
+      add(row: Element) {
+        queue.push(row);
+        schedule();
+      },
+      start() {
+        stopped = false;
+        if (queue.length > 0) schedule();
+      },
+      stop() {
+        stopped = true;
+      },
+    };
+  }, [builders]);
+  useEffect(() => {
+    builder.start();
+    return builder.stop;
+  }, [builder]);
+  return builder;
 }
 
 interface ContentsRowProps {

@@ -1,0 +1,226 @@
+import { expect, type Page, test } from '@playwright/test';
+import { realDiwanText, sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const header = (page: Page) => page.getByRole('heading', { level: 1 });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const tile = (page: Page, title: string) =>
+  panel(page).getByRole('button', { name: title, exact: true });
+
+/** A contents row by poem id, brought on screen so that its tile is built. */
+async function row(page: Page, id: number) {
+  const found = panel(page).locator(`[data-scroll-anchor="${id}"]`);
+  await found.scrollIntoViewIfNeeded();
+  return found.getByRole('button').first();
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(`diwan.${name}`) ?? 'null'), key);
+}
+
+test('tabs by touch and keyboard, with the header of each', async ({ page }) => {
+  await page.goto('/home');
+  await expect(header(page)).toHaveText('الرئيسية');
+  await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'الفهرست').tap();
+  await expect(header(page)).toHaveText('فهرست الديوان');
+  await expect(page.getByRole('searchbox')).toBeVisible();
+
+  await tab(page, 'الفهرست').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(page, 'المفضلة')).toBeFocused();
+  await expect(header(page)).toHaveText('المفضلة');
+  await page.keyboard.press('ArrowLeft');
+  await expect(header(page)).toHaveText('عن الشاعر');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(header(page)).toHaveText('فهرست الديوان');
+});
+
+test('search filters as the reader types and keeps the field steady', async ({ page }) => {
+  const doc = sampleDiwan() as { poems: { id: number; title: string; content: string }[] };
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const field = page.getByRole('searchbox');
+  const rows = panel(page).locator('[data-scroll-anchor]');
+  await expect(rows).toHaveCount(doc.poems.length);
+
+  await field.pressSequentially('   ');
+  await expect(rows).toHaveCount(doc.poems.length);
+
+  await field.fill('');
+  await field.pressSequentially('بحر');
+  const matching = doc.poems.filter((p) => p.title.includes('بحر') || p.content.includes('بحر'));
+  await expect(rows).toHaveCount(matching.length);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('بحر');
+
+  // Typing in the middle of the text keeps the caret where it was put.
+  await field.press('Home');
+  await field.press('ArrowLeft');
+  await field.pressSequentially('ال');
+  await expect(field).toHaveValue('بالحر');
+  expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+
+  await field.fill('لا يوجد هذا النص في أي قصيدة');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByText('دِيوَانُ مَرَافِئِ الْغَيْمِ').last()).toBeVisible();
+
+  // The stored text comes back into the field when the tab is shown again.
+  await field.fill('بحر');
+  await tab(page, 'الرئيسية').click();
+  await tab(page, 'الفهرست').click();
+  await expect(page.getByRole('searchbox')).toHaveValue('بحر');
+  await expect(rows).toHaveCount(matching.length);
+});
+
+test('a favourite from a tile shows on the favourites tab and leaves it from there', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const card = tile(page, 'عَيْنَاكِ');
+  await card.getByRole('button', { name: 'المفضلة' }).click();
+  await expect(card.getByRole('button', { name: 'المفضلة' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stored(page, 'favorites')).toEqual(['2']);
+
+  await tab(page, 'المفضلة').click();
+  await expect(tile(page, 'عَيْنَاكِ')).toBeVisible();
+  await tile(page, 'عَيْنَاكِ').getByRole('button', { name: 'المفضلة' }).click();
+  await expect(page.getByText('لا توجد عناصر بعد')).toBeVisible();
+  expect(await stored(page, 'favorites')).toEqual([]);
+});
+
+test('many quick taps on a heart leave the screen and the store in agreement', async ({ page }) => {
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const heart = (await row(page, 14)).getByRole('button', { name: 'المفضلة' });
+  for (let i = 0; i < 7; i += 1) await heart.click({ delay: 0 });
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect(await stored(page, 'favorites')).toEqual(['14']);
+  for (let i = 0; i < 7; i += 1) await heart.click({ delay: 0 });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  expect(await stored(page, 'favorites')).toEqual([]);
+  await tab(page, 'الرئيسية').click();
+  await expect(panel(page).getByText('مفضلة', { exact: true })).toBeVisible();
+});
+
+test('the recent strip after reading, and back returns to the same tab', async ({ page }) => {
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  await expect(page.getByText('المقروءة مؤخراً')).toHaveCount(0);
+
+  await (await row(page, 4)).getByText('مَطَرُ الْمَسَاءِ').click();
+  await expect(page).toHaveURL(/\/poem\/4$/);
+  await page.goBack();
+  await expect(header(page)).toHaveText('فهرست الديوان');
+
+  await (await row(page, 13)).getByRole('button', { name: 'قراءة' }).click();
+  await expect(page).toHaveURL(/\/poem\/13$/);
+  await page.goBack();
+  await expect(tab(page, 'الفهرست')).toHaveAttribute('aria-selected', 'true');
+  const strip = page.locator('section', { hasText: 'المقروءة مؤخراً' });
+  await expect(strip.getByRole('button')).toHaveText(['يَا بَحْرُ', 'مَطَرُ الْمَسَاءِ']);
+
+  await strip.getByRole('button', { name: 'مَطَرُ الْمَسَاءِ' }).click();
+  await expect(page).toHaveURL(/\/poem\/4$/);
+  await page.goBack();
+  await expect(strip.getByRole('button').first()).toHaveText('مَطَرُ الْمَسَاءِ');
+
+  await tab(page, 'الرئيسية').click();
+  const recent = panel(page).locator('section', { hasText: 'المقروء مؤخراً' });
+  await expect(recent.getByRole('button', { name: 'قراءة' })).toHaveCount(2);
+  await recent.getByRole('button', { name: 'يَا بَحْرُ', exact: true }).click();
+  await expect(page).toHaveURL(/\/poem\/13$/);
+  await page.goBack();
+  await expect(header(page)).toHaveText('الرئيسية');
+});
+
+test('stored ids without a poem are counted and skipped', async ({ page }) => {
+  await seedPreferences(page, {
+    favorites: ['2', '9999'],
+    bookmarks: ['9999'],
+    recent: ['9999', '3', '8888', '5', '1'],
+  });
+  await page.goto('/home');
+  const stats = page.getByText(/^(قصائد|مفضلة|محفوظة)$/);
+  await expect(stats).toHaveCount(3);
+  const counters = await panel(page).locator('span', { hasText: /^\d+$/ }).allTextContents();
+  expect(counters.slice(0, 3)).toEqual(['15', '2', '1']);
+  const recent = panel(page).locator('section', { hasText: 'المقروء مؤخراً' });
+  await expect(recent.locator('[role="button"]')).toHaveText([/دَارُ الطُّفُولَةِ/, /رِحْلَةُ الْعُمْرِ/]);
+
+  await tab(page, 'المفضلة').click();
+  await expect(panel(page).locator('[data-scroll-anchor]')).toHaveCount(1);
+});
+
+test('long titles end in an ellipsis and document text is never markup', async ({ page }) => {
+  const doc = sampleDiwan() as { poems: { id: number; title: string; content: string }[] };
+  doc.poems[0] = {
+    ...doc.poems[0],
+    id: 1,
+    title: `<img src=x onerror="document.title='hacked'">${'عنوان طويل جدا '.repeat(8)}`,
+    content: `<b>سطر</b> ${'كلمات كثيرة في السطر '.repeat(20)}`,
+  } as (typeof doc.poems)[0];
+  await serveDocument(page, doc);
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const first = panel(page).locator('[data-scroll-anchor="1"]');
+  await expect(first.getByText('<img src=x', { exact: false })).toBeVisible();
+  await expect(first.locator('img')).toHaveCount(0);
+  await expect(first.locator('b')).toHaveCount(0);
+  const cut = await first
+    .locator('p')
+    .evaluateAll((lines) =>
+      lines
+        .slice(0, 3)
+        .map(
+          (line) =>
+            line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight + 1,
+        ),
+    );
+  expect(cut).toEqual([true, false, true]);
+  expect(await page.title()).not.toBe('hacked');
+});
+
+test('the real diwan lists, filters and scrolls back to the same poem', async ({ page }) => {
+  await serveDocument(page, realDiwanText());
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const rows = panel(page).locator('[data-scroll-anchor]');
+  await expect(rows).toHaveCount(337);
+  const list = panel(page).locator('> *').first();
+  await list.evaluate((element) => {
+    element.scrollTop = 20000;
+  });
+  const target = rows.nth(100);
+  await target.scrollIntoViewIfNeeded();
+  const id = await target.getAttribute('data-scroll-anchor');
+  const settled = (row: Element) =>
+    Promise.all(row.getAnimations({ subtree: true }).map((each) => each.finished)).then(
+      () => row.getBoundingClientRect().top,
+    );
+  const before = await target.evaluate(settled);
+  await target.getByRole('button', { name: 'قراءة' }).click();
+  await expect(page).toHaveURL(new RegExp(`/poem/${id}$`));
+  await page.goBack();
+  const back = panel(page).locator(`[data-scroll-anchor="${id}"]`);
+  await expect(back).toBeInViewport();
+  await expect.poll(() => back.evaluate(settled)).toBeCloseTo(before, 0);
+});
+
+test('night mode from the header', async ({ page }) => {
+  await page.goto('/home');
+  const button = page.getByRole('button', { name: 'الوضع الليلي' });
+  await button.click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(header(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  expect(await stored(page, 'nightMode')).toBe(true);
+  await button.click();
+  await expect(header(page)).toHaveCSS('color', 'rgb(16, 21, 19)');
+});
