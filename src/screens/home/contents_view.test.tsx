@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import type { AppState } from '../../core/app_state';
+import { StateProvider, useWatchState } from '../../platform/state_provider';
+import { loadedState } from '../../test/diwan_fixture';
+import { ContentsView } from './contents_view';
+
+function Watching() {
+  return <ContentsView state={useWatchState<AppState>()} />;
+}
+
+function renderContents(state: AppState) {
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <Watching /> },
+      { path: '/poem/:id', element: <p>reader</p> },
+    ],
+    { initialEntries: ['/home'] },
+  );
+  render(
+    <StateProvider value={state}>
+      <RouterProvider router={router} />
+    </StateProvider>,
+  );
+  return router;
+}
+
+const rowIds = () =>
+  Array.from(document.querySelectorAll('[data-scroll-anchor]')).map((row) =>
+    row.getAttribute('data-scroll-anchor'),
+  );
+
+describe('ContentsView', () => {
+  it.each([
+    ['', ['1', '2', '3']],
+    ['   ', ['1', '2', '3']],
+    ['البحر', ['3']],
+    ['الليل', ['2']],
+    ['لا شيء يطابق', []],
+  ])('the search %j lists %j', async (text, ids) => {
+    const { state } = await loadedState();
+    renderContents(state);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+    expect(state.searchQuery).toBe(text);
+    expect(rowIds()).toEqual(ids);
+    expect(screen.getByText('ديوان التجربة')).toBeTruthy();
+  });
+
+  it('keeps the field, its focus and caret through the rebuilds it causes', async () => {
+    const { state } = await loadedState();
+    renderContents(state);
+    const field = screen.getByRole('searchbox') as HTMLInputElement;
+    field.focus();
+    fireEvent.change(field, { target: { value: 'البحر' } });
+    field.setSelectionRange(2, 2);
+    await act(async () => state.toggleFavorite(3n));
+    expect(document.activeElement).toBe(field);
+    expect(field.value).toBe('البحر');
+    expect(field.selectionStart).toBe(2);
+  });
+
+  it('shows a stored search text when it is built again', async () => {
+    const { state } = await loadedState();
+    state.setSearch('القمر');
+    renderContents(state);
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('القمر');
+    expect(rowIds()).toEqual(['2']);
+  });
+
+  it('records a tapped row as read before the reader opens, and the strip lists it first', async () => {
+    const { state } = await loadedState(undefined, { recent: ['404', '1'] });
+    const router = renderContents(state);
+    const strip = () => screen.getByText('المقروءة مؤخراً').parentElement as HTMLElement;
+    expect(strip().textContent).toContain('إهداء');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'البحر' })));
+    expect(state.recentIds).toEqual([3n, 404n, 1n]);
+    expect(router.state.location.pathname).toBe('/poem/3');
+  });
+
+  it('has no strip before any poem is read', async () => {
+    const { state } = await loadedState();
+    renderContents(state);
+    expect(screen.queryByText('المقروءة مؤخراً')).toBeNull();
+  });
+});
