@@ -1,5 +1,6 @@
 // Shared pieces for the benchmarks: build once, serve, open a throttled Chromium page, summarise frames.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -8,19 +9,39 @@ import { build, preview } from 'vite';
 export const FRAME_BUDGET_MS = 1000 / 60;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = 'dist-bench';
+// Several benchmarks may run at once in one working tree: each process builds into its own folder
+// under dist-bench/ and removes it when it exits.
+const outDir = `dist-bench/run-${process.pid}`;
 let built = false;
+
+function sleepSync(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
 
 function buildOnce() {
   if (built) return;
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+  process.on('exit', () =>
+    rmSync(new URL(`../${outDir}`, import.meta.url), { recursive: true, force: true }),
   );
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  // Vite refuses to build while another build of the project runs: wait for it, up to 3 minutes.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      execFileSync('npx', args, {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
+      });
+      break;
+    } catch (error) {
+      const busy = String(error.stderr ?? '').includes('Found another Vite build process');
+      if (!busy || attempt >= 90) {
+        process.stderr.write(String(error.stderr ?? ''));
+        throw error;
+      }
+      sleepSync(2000);
+    }
+  }
   built = true;
 }
 
