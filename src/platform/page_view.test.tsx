@@ -5,7 +5,7 @@ import { PageController, PageView, settleTarget } from './page_view';
 const STEP = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -33,16 +33,16 @@ describe('PageController', () => {
 
     const done = controller.nextPage(STEP);
     // frames every 16 ms from 16 ms: at 160 ms, 144 ms (48 %) of the step have run
-    vi.advanceTimersByTime(160);
+    await vi.advanceTimersByTimeAsync(160);
     expect(controller.page).toBeCloseTo(0.6629, 3);
-    vi.advanceTimersByTime(300);
+    await vi.advanceTimersByTimeAsync(300);
     await done;
     expect(controller.page).toBe(1);
     expect(seen.every((p, i) => i === 0 || p >= (seen[i - 1] as number))).toBe(true);
 
     seen.length = 0;
     await controller.nextPage(STEP);
-    vi.advanceTimersByTime(400);
+    await vi.advanceTimersByTimeAsync(400);
     expect(seen).toEqual([]);
     expect(controller.page).toBe(1);
   });
@@ -111,18 +111,21 @@ describe('PageView', () => {
     expect(controller.page).toBe(3);
   });
 
-  it('turns pages by key in the reading direction, never while typing or with Alt held', () => {
+  it('turns pages by key in the reading direction, never while typing or with Alt held', async () => {
     const { controller } = setup();
     const input = document.body.appendChild(document.createElement('input'));
     fireEvent.keyDown(input, { key: 'ArrowLeft' });
     fireEvent.keyDown(document.body, { key: 'ArrowLeft', altKey: true });
-    act(() => vi.advanceTimersByTime(400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(2);
     fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
-    act(() => vi.advanceTimersByTime(400));
+    // the page ahead is built before the movement starts
+    expect(built()).toEqual(['page 2', 'page 3']);
+    expect(controller.page).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(3);
     fireEvent.keyDown(document.body, { key: 'PageUp' });
-    act(() => vi.advanceTimersByTime(400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(2);
     input.remove();
   });

@@ -2,11 +2,11 @@ import {
   type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  startTransition,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './page_view.module.css';
 
 export interface StepOptions {
@@ -89,6 +89,8 @@ export class PageController {
   private listeners = new Set<PositionListener>();
   private frame: number | null = null;
   private finishRunning: (() => void) | null = null;
+  private generation = 0;
+  private preparer: ((page: number) => Promise<void>) | null = null;
 
   constructor(readonly initialPage: number) {
     this._position = initialPage;
@@ -120,19 +122,35 @@ export class PageController {
     this.setPosition(position);
   }
 
+  /**
+   * Set by the page view: builds the page an animation is heading for before it starts, so that
+   * the cost of building falls before the first moving frame rather than in the middle.
+   */
+  setPreparer(preparer: (page: number) => Promise<void>): () => void {
+    this.preparer = preparer;
+    return () => {
+      if (this.preparer === preparer) this.preparer = null;
+    };
+  }
+
   /** Animates to `page`, kept inside the pages; resolves when it is reached or interrupted. */
   animateToPage(page: number, { duration, easing }: StepOptions): Promise<void> {
     this.stop();
-    const from = this._position;
     const to = this.clamp(page);
-    if (to === from) return Promise.resolve();
-    const curve = easingFunction(easing);
-    let start: number | null = null;
-    return this.run((now) => {
-      start ??= now;
-      const t = duration <= 0 ? 1 : Math.min((now - start) / duration, 1);
-      this.setPosition(t >= 1 ? to : from + (to - from) * curve(t));
-      return t < 1;
+    if (to === this._position) return Promise.resolve();
+    const generation = this.generation;
+    const prepared = this.preparer?.(to) ?? Promise.resolve();
+    return prepared.then(() => {
+      if (generation !== this.generation) return;
+      const from = this._position;
+      const curve = easingFunction(easing);
+      let start: number | null = null;
+      return this.run((now) => {
+        start ??= now;
+        const t = duration <= 0 ? 1 : Math.min((now - start) / duration, 1);
+        this.setPosition(t >= 1 ? to : from + (to - from) * curve(t));
+        return t < 1;
+      });
     });
   }
 
@@ -167,6 +185,7 @@ export class PageController {
   }
 
   stop(): void {
+    this.generation += 1;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     const finish = this.finishRunning;
@@ -287,22 +306,23 @@ export function PageView({
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const [built, setBuilt] = useState(() => builtRange(controller.page));
+  const range = useRef(built);
 
   useLayoutEffect(() => {
     controller.pageCount = pageCount;
   }, [controller, pageCount]);
 
   useLayoutEffect(() => {
-    let range = builtRange(controller.page);
+    const show = (next: [number, number], now: boolean) => {
+      if (next[0] === range.current[0] && next[1] === range.current[1]) return;
+      range.current = next;
+      if (now) flushSync(() => setBuilt(next));
+      else setBuilt(next);
+    };
     const update = () => {
       const position = controller.page;
       if (track.current) track.current.style.transform = `translate3d(${position * 100}%, 0, 0)`;
-      const next = builtRange(position);
-      if (next[0] !== range[0] || next[1] !== range[1]) {
-        range = next;
-        // Building a page may take longer than a frame: let the movement go on meanwhile.
-        startTransition(() => setBuilt(next));
-      }
+      show(builtRange(position), false);
       const nearest = Math.round(position);
       if (nearest !== reported.current) {
         reported.current = nearest;
@@ -310,7 +330,19 @@ export function PageView({
       }
     };
     update();
-    return controller.addListener(update);
+    const unprepare = controller.setPreparer((target) => {
+      const [first, last] = range.current;
+      if (target >= first && target <= last) return Promise.resolve();
+      const position = controller.page;
+      show([Math.min(Math.floor(position), target), Math.max(Math.ceil(position), target)], true);
+      // The new page is laid out and painted in the coming frame; the movement starts after it.
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    const unlisten = controller.addListener(update);
+    return () => {
+      unprepare();
+      unlisten();
+    };
   }, [controller]);
 
   useDocumentKeys({
