@@ -5,7 +5,9 @@ import { PageController, PageView, settleTarget } from './page_view';
 const STEP = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+  });
 });
 afterEach(() => vi.useRealTimers());
 
