@@ -29,7 +29,7 @@ export function GlassCard({ children, padding, margin, onTap, label, className }
   if (onTap === undefined) {
     return (
       <div className={className} style={outer}>
-        <div className={styles.card} style={inner}>
+        <div className={styles.card} style={inner} data-backdrop-surface="">
           {children}
         </div>
       </div>
@@ -40,6 +40,7 @@ export function GlassCard({ children, padding, margin, onTap, label, className }
       {/* biome-ignore lint/a11y/useSemanticElements: a card holds blocks and buttons of its own, which a <button> may not */}
       <div
         className={`${styles.card} ${styles.tappable}`}
+        data-backdrop-surface=""
         style={inner}
         role="button"
         tabIndex={0}

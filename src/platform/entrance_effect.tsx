@@ -29,6 +29,38 @@ function keyframe(kind: EffectKind, value: number): Keyframe {
   }
 }
 
+/** Marks an element that blurs its backdrop (the glass card). */
+const BACKDROP_SURFACE = 'data-backdrop-surface';
+
+// A fading ancestor would cut a backdrop-blurring surface off from what lies behind it until the
+// fade ends, and the blur would snap in: fades go on the outermost such surfaces instead.
+function fadeTargets(element: HTMLElement): HTMLElement[] {
+  const selector = `[${BACKDROP_SURFACE}]`;
+  const surfaces = [...element.querySelectorAll<HTMLElement>(selector)].filter((surface) => {
+    const outer = surface.parentElement?.closest(selector);
+    return !outer || !element.contains(outer);
+  });
+  return surfaces.length > 0 ? surfaces : [element];
+}
+
+/** Plays `effects` on `element` now, together; returns the running animations. */
+export function playEntrance(element: HTMLElement, effects: readonly Effect[]): Animation[] {
+  if (typeof element.animate !== 'function') return [];
+  let duration = 0;
+  return effects.flatMap((effect) => {
+    duration = effect.duration ?? duration;
+    const timing: KeyframeAnimationOptions = {
+      duration,
+      delay: effect.delay ?? 0,
+      easing: effect.easing ?? 'linear',
+      fill: 'backwards',
+    };
+    const frames = [keyframe(effect.kind, effect.from), keyframe(effect.kind, effect.to)];
+    const targets = effect.kind === 'fade' ? fadeTargets(element) : [element];
+    return targets.map((target) => target.animate(frames, timing));
+  });
+}
+
 /** Plays its effects once, together, when first mounted; re-renders do not replay them. */
 export function EntranceEffect({
   effects,
@@ -44,21 +76,7 @@ export function EntranceEffect({
   const ref = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: played on first mount only
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof element.animate !== 'function') return;
-    let duration = 0;
-    const running = effects.map((effect) => {
-      duration = effect.duration ?? duration;
-      return element.animate(
-        [keyframe(effect.kind, effect.from), keyframe(effect.kind, effect.to)],
-        {
-          duration,
-          delay: effect.delay ?? 0,
-          easing: effect.easing ?? 'linear',
-          fill: 'backwards',
-        },
-      );
-    });
+    const running = ref.current ? playEntrance(ref.current, effects) : [];
     return () => {
       for (const animation of running) animation.cancel();
     };

@@ -17,6 +17,7 @@ import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
 import { useIsDark } from '../../core/theme_context';
 import type { Poem } from '../../models/poem';
+import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
@@ -116,18 +117,13 @@ interface RowWatcher {
 
 const Rows = createContext<RowWatcher | null>(null);
 
+const ROW_ENTRANCE: readonly Effect[] = [
+  { kind: 'fade', from: 0, to: 1, duration: ENTRANCE_MS },
+  { kind: 'slideY', from: RISE, to: 0 },
+];
+
 function play(row: HTMLElement): void {
-  if (typeof row.animate !== 'function') return;
-  const timing: KeyframeAnimationOptions = {
-    duration: ENTRANCE_MS,
-    easing: 'linear',
-    fill: 'backwards',
-  };
-  row.animate([{ translate: `0 ${RISE * 100}%` }, { translate: '0 0' }], timing);
-  // The fade goes on the glass itself: a fading ancestor would cut the card off from the
-  // background it blurs until the fade ends.
-  const glass = row.firstElementChild?.firstElementChild;
-  (glass instanceof HTMLElement ? glass : row).animate([{ opacity: 0 }, { opacity: 1 }], timing);
+  playEntrance(row, ROW_ENTRANCE);
 }
 
 function overlaps(row: HTMLElement, margin: number): boolean {
