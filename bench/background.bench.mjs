@@ -97,7 +97,7 @@ try {
   for (const [name, mode] of modes) {
     const interval = frameStats(results[mode].intervals).median;
     console.log(
-      `  ${name}: ${(stats[mode].overBudget * 100).toFixed(0)} % of frames over ` +
+      `  ${name}: ${(stats[mode].overBudget * 100).toFixed(0)} % of frames over 1.5 × ` +
         `${FRAME_BUDGET_MS.toFixed(1)} ms, median frame interval ${interval.toFixed(1)} ms`,
     );
   }

@@ -105,7 +105,7 @@ try {
     ['frame, median', scroll.median],
     ['frame, p95', scroll.p95],
   ]);
-  console.log(`  frames over 16.7 ms: ${(scroll.overBudget * 100).toFixed(1)} %`);
+  console.log(`  frames that missed a vsync: ${(scroll.overBudget * 100).toFixed(1)} %`);
 } finally {
   await close();
 }

@@ -167,9 +167,11 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// Frame intervals come in whole vsyncs with a little jitter: a frame that took more than one and a
+// half budgets missed at least one vsync, which is what a dropped frame is.
 export function frameStats(msArray) {
   const sorted = [...msArray].sort((a, b) => a - b);
-  const over = sorted.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  const over = sorted.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
   return {
     median: median(sorted),
     p95: quantile(sorted, 0.95),

@@ -43,7 +43,7 @@ test('search filters as the reader types and keeps the field steady', async ({ p
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
   const field = page.getByRole('searchbox');
-  const rows = panel(page).locator('[data-scroll-anchor]');
+  const rows = panel(page).locator('[data-scroll-anchor]:not([hidden])');
   await expect(rows).toHaveCount(doc.poems.length);
 
   await field.pressSequentially('   ');

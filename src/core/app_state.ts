@@ -88,7 +88,12 @@ export class AppState extends ChangeNotifier {
   }
 
   get filteredPoems(): readonly Poem[] {
-    const query = this.searchQuery.trim();
+    return this.filterPoems(this.searchQuery);
+  }
+
+  /** The poems whose title, or else text, holds `text` trimmed; all of them for a blank text. */
+  filterPoems(text: string): readonly Poem[] {
+    const query = text.trim();
     if (query === '') return this.poems;
     return this.poems.filter((poem) => poem.title.includes(query) || poem.content.includes(query));
   }

@@ -27,7 +27,7 @@ function renderContents(state: AppState) {
 }
 
 const rowIds = () =>
-  Array.from(document.querySelectorAll('[data-scroll-anchor]')).map((row) =>
+  Array.from(document.querySelectorAll('[data-scroll-anchor]:not([hidden])')).map((row) =>
     row.getAttribute('data-scroll-anchor'),
   );
 
@@ -41,7 +41,9 @@ describe('ContentsView', () => {
   ])('the search %j lists %j', async (text, ids) => {
     const { state } = await loadedState();
     renderContents(state);
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+    });
     expect(state.searchQuery).toBe(text);
     expect(rowIds()).toEqual(ids);
     expect(screen.getByText('ديوان التجربة')).toBeTruthy();

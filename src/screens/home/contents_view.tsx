@@ -5,6 +5,7 @@ import {
   type RefObject,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -35,8 +36,11 @@ export function ContentsView({ state }: { state: AppState }) {
   const text = usePageText();
   const { info, searchQuery, recentIds, favoriteIds, bookmarkIds } = state;
   // Filtering runs only when the text or the document changes, not on every other notification.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the getter reads exactly these
-  const poems = useMemo(() => state.filteredPoems, [state, info, searchQuery]);
+  // The field shows each keystroke at once; the list follows in a render that a further keystroke
+  // may interrupt.
+  const query = useDeferredValue(searchQuery);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the filter reads exactly these
+  const matching = useMemo(() => new Set(state.filterPoems(query)), [state, info, query]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup reads exactly these
   const recent = useMemo(() => state.poemsFromIds(recentIds), [state, info, recentIds]);
   const open = useCallback(
@@ -48,6 +52,28 @@ export function ContentsView({ state }: { state: AppState }) {
   );
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRowWatcher(scroller);
+  // Kept while the deferred text lags behind, so the keystroke's own render passes the rows by.
+  const list = useMemo(
+    () => (
+      <Rows.Provider value={rows}>
+        {/* The matches keep document order, so every row stays and a search only hides rows:
+                a keystroke then builds and tears down nothing. */}
+        {state.poems.map((poem, index) => (
+          <ContentsRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the poem list never changes, and ids may repeat
+            key={index}
+            poem={poem}
+            hidden={!matching.has(poem)}
+            state={state}
+            favorite={favoriteIds.has(poem.id)}
+            bookmarked={bookmarkIds.has(poem.id)}
+            onOpen={open}
+          />
+        ))}
+      </Rows.Provider>
+    ),
+    [rows, state, matching, favoriteIds, bookmarkIds, open],
+  );
 
   return (
     <div ref={scroller} className={styles.list} style={{ color: text }}>
@@ -64,18 +90,7 @@ export function ContentsView({ state }: { state: AppState }) {
         </div>
       </GlassCard>
       {recentIds.length > 0 && <RecentStrip poems={recent} />}
-      <Rows.Provider value={rows}>
-        {poems.map((poem) => (
-          <ContentsRow
-            key={String(poem.id)}
-            poem={poem}
-            state={state}
-            favorite={favoriteIds.has(poem.id)}
-            bookmarked={bookmarkIds.has(poem.id)}
-            onOpen={open}
-          />
-        ))}
-      </Rows.Provider>
+      {list}
     </div>
   );
 }
@@ -138,22 +153,15 @@ function overlaps(row: HTMLElement, margin: number): boolean {
 }
 
 /**
- * Tiles are built only as their rows come near the screen, so a keystroke that brings back many
- * rows builds a handful of tiles; each row plays its entrance as it comes on screen, and again
- * when it returns after going well away, as a list that builds rows on demand would.
+ * Tiles are built as their rows come within a screen of view, so opening the tab builds a handful;
+ * a row on screen when its tile is built plays its entrance. Rows are not watched once built:
+ * watching hundreds of rows costs every frame while the background moves.
  */
 function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
-  const shown = useRef(new WeakSet<Element>());
   const builders = useRef(new WeakMap<Element, () => void>());
-  const observers = useRef<IntersectionObserver[] | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
   const pending = useRef(new Set<HTMLElement>());
   const idleBuild = useIdleBuilder(builders);
-
-  const enter = useCallback((row: HTMLElement) => {
-    if (shown.current.has(row) || row.childElementCount === 0) return;
-    shown.current.add(row);
-    play(row);
-  }, []);
 
   useEffect(() => {
     const root = scroller.current;
@@ -169,30 +177,14 @@ function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
       },
       { root, rootMargin: '100% 0px' },
     );
-    const near = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) if (entry.isIntersecting) enter(entry.target as HTMLElement);
-      },
-      { root, rootMargin: '40px 0px' },
-    );
-    const away = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) if (!entry.isIntersecting) shown.current.delete(entry.target);
-      },
-      { root, rootMargin: '400px 0px' },
-    );
-    observers.current = [build, near, away];
-    for (const row of pending.current) {
-      if (builders.current.has(row)) build.observe(row);
-      near.observe(row);
-      away.observe(row);
-    }
+    observer.current = build;
+    for (const row of pending.current) if (builders.current.has(row)) build.observe(row);
     pending.current.clear();
     return () => {
-      for (const observer of [build, near, away]) observer.disconnect();
-      observers.current = null;
+      build.disconnect();
+      observer.current = null;
     };
-  }, [scroller, enter]);
+  }, [scroller]);
 
   return useMemo(
     () => ({
@@ -202,32 +194,20 @@ function useRowWatcher(scroller: RefObject<HTMLDivElement | null>): RowWatcher {
         else {
           builders.current.set(row, build);
           idleBuild.add(row);
-        }
-        const active = observers.current;
-        if (active) {
-          const [builder, near, away] = active as [
-            IntersectionObserver,
-            IntersectionObserver,
-            IntersectionObserver,
-          ];
-          if (builders.current.has(row)) builder.observe(row);
-          near.observe(row);
-          away.observe(row);
-        } else {
-          pending.current.add(row);
+          if (observer.current) observer.current.observe(row);
+          else pending.current.add(row);
         }
         return () => {
           pending.current.delete(row);
           builders.current.delete(row);
-          shown.current.delete(row);
-          for (const observer of observers.current ?? []) observer.unobserve(row);
+          observer.current?.unobserve(row);
         };
       },
       built(row: HTMLElement) {
-        if (overlaps(row, 0)) enter(row);
+        if (overlaps(row, 0)) play(row);
       },
     }),
-    [enter, idleBuild],
+    [idleBuild],
   );
 }
 
@@ -284,13 +264,14 @@ function useIdleBuilder(builders: Builders) {
 interface ContentsRowProps {
   poem: Poem;
   state: AppState;
+  hidden: boolean;
   favorite: boolean;
   bookmarked: boolean;
   onOpen: (id: PoemId) => void;
 }
 
 // Memoised on what the tile shows, so a keystroke re-renders no tile that stays.
-const ContentsRow = memo(function ContentsRow({ poem, state, onOpen }: ContentsRowProps) {
+const ContentsRow = memo(function ContentsRow({ poem, state, hidden, onOpen }: ContentsRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const rows = useContext(Rows);
   const [built, setBuilt] = useState(rows === null);
@@ -307,6 +288,7 @@ const ContentsRow = memo(function ContentsRow({ poem, state, onOpen }: ContentsR
       ref={row}
       className={built ? styles.row : `${styles.row} ${styles.unbuilt}`}
       data-scroll-anchor={String(poem.id)}
+      hidden={hidden}
     >
       {built && <PoemTile poem={poem} state={state} onTap={() => onOpen(poem.id)} />}
     </div>
