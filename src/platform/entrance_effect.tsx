@@ -13,7 +13,6 @@ export interface Effect {
 }
 
 export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-export const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
 // Slides move by a fraction of the element's own size, as the translate percentages do.
 function keyframe(kind: EffectKind, value: number): Keyframe {

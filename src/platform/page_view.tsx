@@ -256,7 +256,8 @@ export function useDocumentKeys({ onKey }: KeyOptions): void {
   }, []);
 }
 
-const KEY_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+/** One animated page step: 300 ms, ease-out. */
+export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 // Logical pixels a pointer travels before its movement counts as a drag.
 const TOUCH_SLOP = 10;
 const VELOCITY_WINDOW_MS = 100;
@@ -348,8 +349,8 @@ export function PageView({
   useDocumentKeys({
     onKey: (key) => {
       if (!keyboard || drag.current?.dragging) return false;
-      if (key === 'ArrowLeft' || key === 'PageDown') void controller.nextPage(KEY_STEP);
-      else if (key === 'ArrowRight' || key === 'PageUp') void controller.previousPage(KEY_STEP);
+      if (key === 'ArrowLeft' || key === 'PageDown') void controller.nextPage(PAGE_STEP);
+      else if (key === 'ArrowRight' || key === 'PageUp') void controller.previousPage(PAGE_STEP);
       else return false;
       return true;
     },

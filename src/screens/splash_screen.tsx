@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
+import { cssColor, Palette } from '../core/palette';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
+import { useMountedRef } from '../platform/mounted';
 import { useNavigator } from '../platform/navigation';
 import { useWatchState } from '../platform/state_provider';
 import styles from './splash_screen.module.css';
@@ -13,17 +15,14 @@ export const SPLASH_DELAY_MS = 1800;
 export function SplashScreen() {
   const appState = useWatchState<AppState>();
   const navigator = useNavigator();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
+  // The delay is never cancelled: the mounted test is its only guard.
   // biome-ignore lint/correctness/useExhaustiveDependencies: scheduled once, when the page is first shown
   useEffect(() => {
-    mounted.current = true;
     setTimeout(() => {
       if (mounted.current) navigator.go('/home');
     }, SPLASH_DELAY_MS);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   return (
@@ -37,7 +36,7 @@ export function SplashScreen() {
         >
           <GlassCard padding={28}>
             <div className={styles.column}>
-              <Icon name="auto_stories" size={78} color="rgb(216 181 109)" />
+              <Icon name="auto_stories" size={78} color={cssColor(Palette.gold)} />
               <h1 className={styles.title}>{appState.info?.appTitle ?? 'لُومَارَا'}</h1>
               <p className={styles.subtitle}>{appState.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
             </div>

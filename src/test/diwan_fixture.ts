@@ -4,13 +4,6 @@ import { DiwanRepository } from '../services/diwan_repository';
 import { PreferencesService } from '../services/preferences_service';
 import { MemoryStore } from './memory_store';
 
-export interface PoemJson {
-  id: number | string;
-  title: string;
-  content: string;
-  category: string;
-}
-
 /** A small document: poems 1..n unless given. */
 export function diwanJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

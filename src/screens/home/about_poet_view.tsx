@@ -74,6 +74,7 @@ function BiographySectionCard({
   icon: IconName;
 }) {
   const dark = useIsDark();
+  const titleColor = usePageText();
   return (
     <GlassCard padding={18} margin={{ bottom: 14 }}>
       <section className={styles.section}>
@@ -81,10 +82,7 @@ function BiographySectionCard({
           <span className={styles.badge}>
             <Icon name={icon} color={cssColor(Palette.deepGreen)} />
           </span>
-          <h3
-            className={styles.sectionTitle}
-            style={{ color: cssColor(dark ? Palette.white : Palette.ink) }}
-          >
+          <h3 className={styles.sectionTitle} style={{ color: titleColor }}>
             {title}
           </h3>
         </div>

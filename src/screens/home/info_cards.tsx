@@ -1,7 +1,7 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
-import { DocumentShapeError } from '../../models/json_fields';
+import { JsonFields } from '../../models/json_fields';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import type { JsonValue } from '../../platform/json_reader';
@@ -34,10 +34,7 @@ const GOLD = cssColor(Palette.gold);
 
 /** A value of a free map of the document: text or absent; any other kind fails the card. */
 function textOf(map: ReadonlyMap<string, JsonValue>, where: string, key: string) {
-  const value = map.get(key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw new DocumentShapeError(`${where}.${key}`, 'a string or null', value);
+  return new JsonFields(Object.fromEntries(map), where).optionalString(key) ?? undefined;
 }
 
 function NoteCard({ heading, text, justify }: { heading: string; text: string; justify?: true }) {

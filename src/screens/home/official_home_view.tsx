@@ -1,7 +1,7 @@
 import { GlassCard } from '../../components/glass_card';
 import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette, withOpacity } from '../../core/palette';
+import { cssColor, Palette } from '../../core/palette';
 import { useIsDark } from '../../core/theme_context';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
@@ -19,6 +19,7 @@ export function OfficialHomeView({ state }: { state: AppState }) {
   const navigator = useNavigator();
   const dark = useIsDark();
   const text = usePageText();
+  const titleColor = usePageText(0.78);
   const accent = cssColor(dark ? Palette.gold : Palette.deepGreen);
   const recent = state.poemsFromIds(state.recentIds).slice(0, RECENT_SHOWN);
   return (
@@ -38,7 +39,7 @@ export function OfficialHomeView({ state }: { state: AppState }) {
               {state.featuredVerse === '' ? FALLBACK_VERSE : state.featuredVerse}
             </p>
             {state.featuredTitle !== '' && (
-              <p className={styles.verseTitle} style={{ color: withText(dark, 0.78) }}>
+              <p className={styles.verseTitle} style={{ color: titleColor }}>
                 {state.featuredTitle}
               </p>
             )}
@@ -63,10 +64,6 @@ export function OfficialHomeView({ state }: { state: AppState }) {
   );
 }
 
-function withText(dark: boolean, opacity: number): string {
-  return cssColor(withOpacity(dark ? Palette.white : Palette.ink, opacity));
-}
-
 const STATS: readonly { label: string; icon: IconName; count: (state: AppState) => number }[] = [
   { label: 'قصائد', icon: 'library_books', count: (state) => state.poems.length },
   { label: 'مفضلة', icon: 'favorite', count: (state) => state.favoriteIds.size },
@@ -74,18 +71,19 @@ const STATS: readonly { label: string; icon: IconName; count: (state: AppState) 
 ];
 
 function HomeStats({ state }: { state: AppState }) {
-  const dark = useIsDark();
+  const value = usePageText();
+  const label = usePageText(0.72);
   return (
     <div className={styles.stats}>
-      {STATS.map(({ label, icon, count }) => (
-        <GlassCard key={label} padding={{ top: 14, right: 8, bottom: 14, left: 8 }}>
+      {STATS.map(({ label: name, icon, count }) => (
+        <GlassCard key={name} padding={{ top: 14, right: 8, bottom: 14, left: 8 }}>
           <div className={styles.stat}>
             <Icon name={icon} color={cssColor(Palette.gold)} />
-            <span className={styles.statValue} style={{ color: withText(dark, 1) }}>
+            <span className={styles.statValue} style={{ color: value }}>
               {String(count(state))}
             </span>
-            <span className={styles.statLabel} style={{ color: withText(dark, 0.72) }}>
-              {label}
+            <span className={styles.statLabel} style={{ color: label }}>
+              {name}
             </span>
           </div>
         </GlassCard>

@@ -1,18 +1,18 @@
 import '@material/web/ripple/ripple.js';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
+import { cssColor, Palette } from '../../core/palette';
 import type { Poem } from '../../models/poem';
 import { setClipboardText } from '../../platform/clipboard';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
+import { useMountedRef } from '../../platform/mounted';
 import { useNavigator } from '../../platform/navigation';
-import type { PageController, StepOptions } from '../../platform/page_view';
+import { PAGE_STEP, type PageController } from '../../platform/page_view';
 import { useSnackBar } from '../../platform/snack_bar';
 import { shareText } from '../../services/share_service';
-import { useMountedRef } from './mounted';
 import styles from './reader_actions.module.css';
 
-export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 export const COPIED_MESSAGE = 'تم نسخ القصيدة';
 export const SHARED_MESSAGE = 'تم تجهيز النص للمشاركة ونسخه';
 
@@ -43,7 +43,7 @@ function Action({
       onClick={onTap}
     >
       <md-ripple />
-      <Icon name={icon} size={24} color={highlighted ? 'rgb(216 181 109)' : 'rgb(255 255 255)'} />
+      <Icon name={icon} size={24} color={cssColor(highlighted ? Palette.gold : Palette.white)} />
       <span className={styles.label}>{label}</span>
     </button>
   );
@@ -89,7 +89,7 @@ export function ReaderActions({
         <Action
           icon="navigate_next"
           label="السابق"
-          onTap={() => void controller.animateToPage(Math.round(controller.page) - 1, PAGE_STEP)}
+          onTap={() => void controller.previousPage(PAGE_STEP)}
         />
         <Action
           icon={favorite ? 'favorite' : 'favorite_border'}
@@ -118,7 +118,7 @@ export function ReaderActions({
         <Action
           icon="navigate_before"
           label="التالي"
-          onTap={() => void controller.animateToPage(Math.round(controller.page) + 1, PAGE_STEP)}
+          onTap={() => void controller.nextPage(PAGE_STEP)}
         />
       </div>
     </GlassCard>
