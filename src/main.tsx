@@ -6,11 +6,10 @@ import { createRouter } from './core/router';
 import { buildRomanticTheme } from './core/theme';
 import { ThemeProvider } from './core/theme_context';
 import { applyTheme } from './core/theme_css';
+import { DEFAULT_TITLE } from './models/app_info';
 import { describeError, FailureText } from './platform/build_failure';
 import { StateProvider, useWatchState } from './platform/state_provider';
 import { PreferencesService } from './services/preferences_service';
-
-const DEFAULT_TITLE = 'لُومَارَا';
 
 export function StartupErrorApp({ error }: { error: unknown }) {
   return <FailureText text={`تعذر تشغيل التطبيق:\n${describeError(error)}`} />;

@@ -2,6 +2,9 @@ import type { JsonObject, JsonValue } from '../platform/json_reader';
 import { fieldsOf, type JsonFields } from './json_fields';
 import { Poem } from './poem';
 
+/** The collection's title wherever one is shown before the document is there. */
+export const DEFAULT_TITLE = 'لُومَارَا';
+
 export class BiographySection {
   constructor(
     readonly title: string,

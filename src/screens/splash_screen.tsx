@@ -3,6 +3,7 @@ import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { cssColor, Palette } from '../core/palette';
+import { DEFAULT_TITLE } from '../models/app_info';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
 import { useMountedRef } from '../platform/mounted';
@@ -37,7 +38,7 @@ export function SplashScreen() {
           <GlassCard padding={28}>
             <div className={styles.column}>
               <Icon name="auto_stories" size={78} color={cssColor(Palette.gold)} />
-              <h1 className={styles.title}>{appState.info?.appTitle ?? 'لُومَارَا'}</h1>
+              <h1 className={styles.title}>{appState.info?.appTitle ?? DEFAULT_TITLE}</h1>
               <p className={styles.subtitle}>{appState.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
             </div>
           </GlassCard>

@@ -3,13 +3,13 @@ import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
 import { useIsDark } from '../../core/theme_context';
+import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigation';
 import { usePageText } from '../home_screen';
 import styles from './official_home_view.module.css';
 
-const DEFAULT_TITLE = 'لُومَارَا';
 const FALLBACK_VERSE = 'في حضرة الشعر تستيقظ الروح';
 const RECENT_SHOWN = 2;
 const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
