@@ -1,15 +1,11 @@
-// The contents tab on the real diwan (337 poems): time from a keystroke in the search field to the
+// The contents tab on the bench diwan (the real one when it is there): time from a keystroke in the search field to the
 // next painted frame, and frame times while the whole list scrolls, with the CPU slowed 4×.
-import { readFileSync } from 'node:fs';
-import { frameStats, openBench, report } from './harness.mjs';
+import { benchDiwan, frameStats, openBench, report } from './harness.mjs';
 
 const WORDS = ['الليل', 'الشعر', 'وطن'];
 const PAUSE_MS = 120;
 
-const document = readFileSync(
-  new URL('../../shared/data/rusafi/diwan.json', import.meta.url),
-  'utf8',
-);
+const document = benchDiwan();
 const { page, close } = await openBench({ document, throttle: 4 });
 
 try {

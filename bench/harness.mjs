@@ -1,11 +1,12 @@
 // Shared pieces for the benchmarks: build once, serve, open a throttled Chromium page, summarise frames.
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { generatedDiwanText } from '../scripts/generated_diwan.mjs';
 
 export const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -14,6 +15,58 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // under dist-bench/ and removes it when it exits.
 const outDir = `dist-bench/run-${process.pid}`;
 let built = false;
+
+const REAL_DIWAN = new URL('../../shared/data/rusafi/diwan.json', import.meta.url);
+
+/** `--poems N` and `--generated` from the command line, as `run_all.mjs` passes them on. */
+export function benchOptions(argv = process.argv.slice(2)) {
+  const at = argv.indexOf('--poems');
+  const poems = at >= 0 ? Number(argv[at + 1]) : undefined;
+  if (poems !== undefined && !(Number.isInteger(poems) && poems > 0))
+    throw new Error(`--poems needs a whole number of poems, not ${argv[at + 1]}`);
+  return { poems, generated: argv.includes('--generated') };
+}
+
+/**
+ * The diwan a benchmark runs on, as JSON text: the real one kept beside the repository when it is
+ * there (repeated with new ids when more poems are asked for), else a generated one of the same
+ * size. Says which on the console.
+ */
+export function benchDiwan({ poems, generated } = benchOptions()) {
+  if (!generated && existsSync(REAL_DIWAN)) {
+    const text = readFileSync(REAL_DIWAN, 'utf8');
+    const real = JSON.parse(text);
+    const count = poems ?? real.poems.length;
+    if (count === real.poems.length) {
+      console.log(`Diwan: the real one beside the repository, ${count} poems, ${kB(text)} kB`);
+      return text;
+    }
+    const tiled = JSON.stringify({
+      ...real,
+      poems: Array.from({ length: count }, (_, i) => ({
+        ...real.poems[i % real.poems.length],
+        id: i + 1,
+      })),
+    });
+    console.log(
+      `Diwan: the real one beside the repository (${real.poems.length} poems) repeated to ` +
+        `${count} poems, ${kB(tiled)} kB`,
+    );
+    return tiled;
+  }
+  const count = poems ?? 337;
+  const text = generatedDiwanText({ poems: count });
+  console.log(
+    `Diwan: generated, ${count} poems, ${kB(text)} kB (${
+      generated ? 'asked for' : 'no ../shared/data/rusafi/diwan.json beside the repository'
+    })`,
+  );
+  return text;
+}
+
+function kB(text) {
+  return (Buffer.byteLength(text) / 1000).toFixed(0);
+}
 
 function sleepSync(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);

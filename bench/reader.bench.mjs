@@ -1,17 +1,13 @@
-// The reader on the longest poem of the real diwan, with the CPU slowed 4×: time from a tap to the
+// The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
 // action bar and by a finger.
-import { readFileSync } from 'node:fs';
-import { frameStats, openBench, report } from './harness.mjs';
+import { benchDiwan, frameStats, openBench, report } from './harness.mjs';
 
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
 
-const document = readFileSync(
-  new URL('../../shared/data/rusafi/diwan.json', import.meta.url),
-  'utf8',
-);
+const document = benchDiwan();
 const longest = JSON.parse(document).poems.reduce((a, b) =>
   b.content.split('\n').length > a.content.split('\n').length ? b : a,
 );

@@ -1,10 +1,9 @@
-// Start-up reading of the real 337-poem diwan through DiwanRepository, against a plain JSON.parse
+// Start-up reading of the bench diwan through DiwanRepository, against a plain JSON.parse
 // of the same text in the same page.
-import { readFileSync } from 'node:fs';
-import { bundleForPage, launchPage, median, report } from './harness.mjs';
+import { benchDiwan, bundleForPage, launchPage, median, report } from './harness.mjs';
 
 const RUNS = 10;
-const text = readFileSync(new URL('../../shared/data/rusafi/diwan.json', import.meta.url), 'utf8');
+const text = benchDiwan();
 const reader = await bundleForPage('src/services/diwan_repository.ts', 'DiwanReader');
 const json = await bundleForPage('src/platform/json_reader.ts', 'JsonReader');
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { realDiwanText, sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { largeDiwanText, sampleDiwan, seedPreferences, serveDocument } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const header = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -188,8 +188,8 @@ test('long titles end in an ellipsis and document text is never markup', async (
   expect(await page.title()).not.toBe('hacked');
 });
 
-test('the real diwan lists, filters and scrolls back to the same poem', async ({ page }) => {
-  await serveDocument(page, realDiwanText());
+test('a full-size diwan lists, filters and scrolls back to the same poem', async ({ page }) => {
+  await serveDocument(page, largeDiwanText());
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
   const rows = panel(page).locator('[data-scroll-anchor]');

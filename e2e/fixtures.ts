@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { generatedDiwanText } from '../scripts/generated_diwan.mjs';
 
 const here = new URL('.', import.meta.url);
 
@@ -8,9 +9,9 @@ export function sampleDiwan(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL('../public/assets/data/diwan.json', here), 'utf8'));
 }
 
-/** The real 337-poem diwan kept beside the repository, for realistic sizes. */
-export function realDiwanText(): string {
-  return readFileSync(new URL('../../shared/data/rusafi/diwan.json', here), 'utf8');
+/** A generated diwan of a real collection's size and shape (337 poems). */
+export function largeDiwanText(): string {
+  return generatedDiwanText({ poems: 337 });
 }
 
 /** Serves `body` in place of the packaged content document for this page. */
