@@ -17,14 +17,14 @@ export function largeDiwanText(): string {
 /** Serves `body` in place of the packaged content document for this page. */
 export async function serveDocument(
   page: Page,
-  body: string | object,
+  body: string | object | Buffer,
   status = 200,
 ): Promise<void> {
   await page.route('**/assets/data/diwan.json', (route) =>
     route.fulfill({
       status,
       contentType: 'application/json; charset=utf-8',
-      body: typeof body === 'string' ? body : JSON.stringify(body),
+      body: typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
     }),
   );
 }

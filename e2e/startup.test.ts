@@ -26,7 +26,10 @@ test('lays everything out right to left in Arabic', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });
 
-const badDocuments: [string, string | object, RegExp][] = [
+const withExtra = (extra: string) =>
+  JSON.stringify({ ...sampleDiwan(), extra: '@' }).replace('"@"', extra);
+
+const badDocuments: [string, string | object | Buffer, RegExp][] = [
   ['an empty document', '', /SyntaxError/],
   ['a document that is not an object', '[1, 2]', /the document: expected an object/],
   [
@@ -46,6 +49,21 @@ const badDocuments: [string, string | object, RegExp][] = [
       poems: [{ id: '7', title: '', content: '', category: '' }],
     }),
     /poems\[0\]\.id: .*the string "7"/,
+  ],
+  [
+    'nesting far deeper than the parser recurses, under a key nobody reads',
+    withExtra(`${'['.repeat(5000)}${']'.repeat(5000)}`),
+    /RangeError: JSON nested deeper than 1000 levels at line 1, column \d+/,
+  ],
+  [
+    'bytes that are not UTF-8',
+    Buffer.concat([Buffer.from('{"appTitle": "'), Buffer.from([0xff]), Buffer.from('"}')]),
+    /"assets\/data\/diwan\.json" is not UTF-8 text: byte 0xFF at offset 14/,
+  ],
+  [
+    'a title of a million digits',
+    JSON.stringify({ ...sampleDiwan(), appTitle: '@' }).replace('"@"', '7'.repeat(1_000_000)),
+    /^[^]{0,200}appTitle: expected a string, found the number 7{40}… \(1000000 characters\)$/,
   ],
 ];
 

@@ -1,3 +1,5 @@
+import { decodeUtf8 } from './utf8';
+
 export interface AssetBundle {
   /** The asset's whole text, decoded as UTF-8. */
   loadString(path: string): Promise<string>;
@@ -18,8 +20,7 @@ export class FetchAssetBundle implements AssetBundle {
       throw new Error(`Unable to load asset: "${path}" (${String(error)})`);
     }
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
-    const bytes = await response.arrayBuffer();
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodeUtf8(await response.arrayBuffer(), path);
   }
 }
 

@@ -31,8 +31,57 @@ const nativeSourceAccess = (() => {
   }
 })();
 
-/** Parses JSON text; numbers come back as {@link JsonNumber}. Throws SyntaxError on bad text. */
+/** The deepest nesting of arrays and objects read; both parsers recurse and overflow far deeper. */
+export const MAX_JSON_DEPTH = 1000;
+
+/** Where in `text` nesting first passes `limit` levels, or -1; strings are skipped whole. */
+function overDepthAt(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      i = closingQuote(text, i);
+      if (i < 0) return -1;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return i;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return -1;
+}
+
+function closingQuote(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1);
+  while (at > 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+  return -1;
+}
+
+/** "line L, column C" of a position, both counted from 1. */
+function lineAndColumn(text: string, position: number): string {
+  const before = text.slice(0, position);
+  const lineStart = before.lastIndexOf('\n') + 1;
+  const line = before.split('\n').length;
+  return `line ${line}, column ${position - lineStart + 1}`;
+}
+
+/**
+ * Parses JSON text; numbers come back as {@link JsonNumber}. Throws SyntaxError on bad text and
+ * RangeError, naming the place, on nesting deeper than {@link MAX_JSON_DEPTH}.
+ */
 export function parseJson(text: string, native = nativeSourceAccess): JsonValue {
+  const tooDeep = overDepthAt(text);
+  if (tooDeep >= 0) {
+    throw new RangeError(
+      `JSON nested deeper than ${MAX_JSON_DEPTH} levels at ${lineAndColumn(text, tooDeep)} (position ${tooDeep})`,
+    );
+  }
   if (native) return JSON.parse(text, reviveNumber as never) as JsonValue;
   return parse(text, null, (value) => new JsonNumber(value)) as JsonValue;
 }
@@ -46,14 +95,25 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
+// A message shows only the start of a long value: a megabyte of digits would stall the failure page.
+const SHOWN_LENGTH = 40;
+
+function lengthNote(text: string): string {
+  return text.length > SHOWN_LENGTH ? ` (${text.length} characters)` : '';
+}
+
+function head(text: string): string {
+  return text.length > SHOWN_LENGTH ? `${text.slice(0, SHOWN_LENGTH)}…` : text;
+}
+
 /** How a found value is named in a reading error. */
 export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the key is absent)';
   if (value === null) return 'null';
   if (typeof value === 'boolean') return `the boolean ${value}`;
   if (typeof value === 'string')
-    return `the string ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
+    return `the string ${JSON.stringify(head(value))}${lengthNote(value)}`;
+  if (value instanceof JsonNumber) return `the number ${head(value.text)}${lengthNote(value.text)}`;
   if (Array.isArray(value)) return `a list of ${value.length} item${value.length === 1 ? '' : 's'}`;
   return 'an object';
 }

@@ -146,6 +146,22 @@ describe('reading the content document', () => {
     await expect(load(text)).rejects.toThrow(/^poems\[3\]\.title: expected a string, found null$/);
   });
 
+  it.each([
+    [
+      'number',
+      `${'9'.repeat(1_000_000)}`,
+      /^poems\[0\]\.id: .*found the number 9{40}… \(1000000 characters\)$/,
+    ],
+    [
+      'text',
+      `"${'ب'.repeat(1_000_000)}"`,
+      /^poems\[0\]\.id: .*found the string "ب{40}…" \(1000000 characters\)$/,
+    ],
+  ])('shows only the start of a huge %s', async (_case, id, message) => {
+    const failure = load(withPoem(`{"id": ${id}, "title": "", "content": "", "category": ""}`));
+    await expect(failure).rejects.toThrow(message);
+  });
+
   it('reports a missing asset', async () => {
     const repository = new DiwanRepository(() => ({
       loadString: () =>
