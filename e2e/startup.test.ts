@@ -63,7 +63,7 @@ const badDocuments: [string, string | object | Buffer, RegExp][] = [
   [
     'a title of a million digits',
     JSON.stringify({ ...sampleDiwan(), appTitle: '@' }).replace('"@"', '7'.repeat(1_000_000)),
-    /^[^]{0,200}appTitle: expected a string, found the number 7{40}… \(1000000 characters\)$/,
+    /^[\s\S]{0,60}appTitle: expected a string, found the number 7{40}… \(1000000 characters\)$/,
   ],
 ];
 
