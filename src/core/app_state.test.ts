@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Poem } from '../models/poem';
 import { setRandomInt } from '../platform/random';
 import { diwanJson, loadedState } from '../test/diwan_fixture';
-import { featuredVerseCandidates } from './app_state';
+import { type AppState, featuredVerseCandidates } from './app_state';
 
 afterEach(() => setRandomInt());
 
@@ -80,13 +80,76 @@ describe('stored operations', () => {
     expect(calls.count).toBe(3);
   });
 
-  it('keeps a change whose write failed, without notifying', async () => {
+  it.each([
+    [
+      'toggleFavorite',
+      (state: AppState) => state.toggleFavorite(2n),
+      (s: AppState) => [...s.favoriteIds],
+    ],
+    [
+      'toggleBookmark',
+      (state: AppState) => state.toggleBookmark(3n),
+      (s: AppState) => [...s.bookmarkIds],
+    ],
+    ['markOpened', (state: AppState) => state.markOpened(2n), (s: AppState) => s.recentIds],
+    ['toggleNightMode', (state: AppState) => state.toggleNightMode(), (s: AppState) => s.nightMode],
+  ])(
+    '%s: a failed write puts back what is stored, notifies and reports',
+    async (_op, run, field) => {
+      const { state, store } = await loadedState(diwanJson(), {
+        favorites: ['1'],
+        bookmarks: ['1', '3'],
+        recent: ['1'],
+        nightMode: false,
+      });
+      const before = field(state);
+      const calls = listenTo(state);
+      const failures = vi.fn();
+      state.onWriteFailed(failures);
+      store.fail = true;
+      await run(state);
+      expect(field(state)).toEqual(before);
+      expect(calls.count).toBe(1);
+      expect(failures).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('after a failed and a good write holds exactly what was stored', async () => {
     const { state, store } = await loadedState();
-    const calls = listenTo(state);
     store.fail = true;
-    await expect(state.toggleNightMode()).rejects.toThrow(/nightMode/);
+    await state.toggleFavorite(2n);
+    store.fail = false;
+    await state.toggleFavorite(3n);
+    expect([...state.favoriteIds]).toEqual([3n]);
+    expect(store.getStringList('favorites')).toEqual(['3']);
+  });
+
+  it('when an earlier write fails, the later one that was kept decides', async () => {
+    const { state, store } = await loadedState();
+    store.fail = true;
+    const first = state.toggleFavorite(2n);
+    store.fail = false;
+    const second = state.toggleFavorite(3n);
+    await Promise.all([first, second]);
+    expect([...state.favoriteIds]).toEqual([2n, 3n]);
+    expect(store.getStringList('favorites')).toEqual(['2', '3']);
+  });
+});
+
+describe('changes stored by another tab', () => {
+  it('takes them, notifies, and builds the next write on them', async () => {
+    const { state, store } = await loadedState(diwanJson(), { favorites: ['1'] });
+    const calls = listenTo(state);
+    store.storeElsewhere('favorites', ['1', '2']);
+    store.storeElsewhere('nightMode', true);
+    store.storeElsewhere('recent', undefined);
+    store.storeElsewhere('somethingElse', 1);
+    expect([...state.favoriteIds]).toEqual([1n, 2n]);
     expect(state.nightMode).toBe(true);
-    expect(calls.count).toBe(0);
+    expect(state.recentIds).toEqual([]);
+    expect(calls.count).toBe(3);
+    await state.toggleFavorite(3n);
+    expect(store.writes).toEqual([['favorites', ['1', '2', '3']]]);
   });
 });
 

@@ -4,13 +4,17 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import type { PoemId } from '../platform/poem_id';
 import { randomInt } from '../platform/random';
 import { type DiwanRepository, diwanRepository } from '../services/diwan_repository';
-import type { IdSetKey, PreferencesService } from '../services/preferences_service';
+import type { PreferencesService, StoredKey } from '../services/preferences_service';
 
 const RECENT_LIMIT = 12;
 const VERSE_MIN = 18;
 const VERSE_MAX = 90;
 
-/** The one observable state every screen reads; each stored change notifies after its write. */
+/**
+ * The one observable state every screen reads; each stored change notifies after its write. A
+ * write that fails puts back what is stored, notifies, and tells the write-failure listeners; a
+ * change another tab stored is taken and notified.
+ */
 export class AppState extends ChangeNotifier {
   readonly repository: DiwanRepository;
   info: AppInfo | undefined = undefined;
@@ -21,6 +25,7 @@ export class AppState extends ChangeNotifier {
   searchQuery = '';
   featuredVerse = '';
   featuredTitle = '';
+  private readonly writeFailureListeners = new Set<() => void>();
 
   constructor(
     readonly preferences: PreferencesService,
@@ -37,7 +42,17 @@ export class AppState extends ChangeNotifier {
     this.recentIds = this.preferences.getIntList();
     this.nightMode = this.preferences.getBool();
     this._pickFeaturedVerse();
+    this.preferences.watch((key) => {
+      this.readStored(key);
+      this.notifyListeners();
+    });
     this.notifyListeners();
+  }
+
+  /** Calls `listener` after every store write that failed; answers a function that stops it. */
+  onWriteFailed(listener: () => void): () => void {
+    this.writeFailureListeners.add(listener);
+    return () => this.writeFailureListeners.delete(listener);
   }
 
   get poems(): readonly Poem[] {
@@ -62,24 +77,22 @@ export class AppState extends ChangeNotifier {
   async markOpened(id: PoemId): Promise<void> {
     const recent = [id, ...this.recentIds.filter((other) => other !== id)].slice(0, RECENT_LIMIT);
     this.recentIds = recent;
-    await this.preferences.setIntList(recent);
-    this.notifyListeners();
+    return this.stored('recent', this.preferences.setIntList(recent));
   }
 
   toggleFavorite(id: PoemId): Promise<void> {
     this.favoriteIds = toggled(this.favoriteIds, id);
-    return this.storeSet('favorites', this.favoriteIds);
+    return this.stored('favorites', this.preferences.setIntSet('favorites', this.favoriteIds));
   }
 
   toggleBookmark(id: PoemId): Promise<void> {
     this.bookmarkIds = toggled(this.bookmarkIds, id);
-    return this.storeSet('bookmarks', this.bookmarkIds);
+    return this.stored('bookmarks', this.preferences.setIntSet('bookmarks', this.bookmarkIds));
   }
 
-  async toggleNightMode(): Promise<void> {
+  toggleNightMode(): Promise<void> {
     this.nightMode = !this.nightMode;
-    await this.preferences.setBool(this.nightMode);
-    this.notifyListeners();
+    return this.stored('nightMode', this.preferences.setBool(this.nightMode));
   }
 
   setSearch(text: string): void {
@@ -98,9 +111,24 @@ export class AppState extends ChangeNotifier {
     return this.poems.filter((poem) => poem.title.includes(query) || poem.content.includes(query));
   }
 
-  private async storeSet(key: IdSetKey, ids: ReadonlySet<PoemId>): Promise<void> {
-    await this.preferences.setIntSet(key, ids);
+  private async stored(key: StoredKey, write: Promise<unknown>): Promise<void> {
+    try {
+      await write;
+    } catch {
+      this.readStored(key);
+      this.notifyListeners();
+      for (const listener of [...this.writeFailureListeners]) listener();
+      return;
+    }
     this.notifyListeners();
+  }
+
+  /** Sets the field of `key` to what the store holds now. */
+  private readStored(key: StoredKey): void {
+    if (key === 'recent') this.recentIds = this.preferences.getIntList();
+    else if (key === 'nightMode') this.nightMode = this.preferences.getBool();
+    else if (key === 'favorites') this.favoriteIds = this.preferences.getIntSet(key);
+    else this.bookmarkIds = this.preferences.getIntSet(key);
   }
 
   private _pickFeaturedVerse(): void {

@@ -2,7 +2,14 @@ import { decodeStoredText, MemoryBackedStore, type StoredValue } from './key_val
 
 const PREFIX = 'diwan.';
 
-/** The browser's form of the store: localStorage, read once into memory. */
+function decoded(text: string | null): unknown {
+  return text === null ? undefined : decodeStoredText(text);
+}
+
+/**
+ * The browser's form of the store: localStorage, read once into memory. Other tabs of the same
+ * site share it; their writes arrive as storage events and are taken into memory.
+ */
 export class WebKeyValueStore extends MemoryBackedStore {
   private constructor(
     private readonly storage: Storage,
@@ -11,19 +18,31 @@ export class WebKeyValueStore extends MemoryBackedStore {
     super(values);
   }
 
-  static async open(storage: Storage = window.localStorage): Promise<WebKeyValueStore> {
+  static async open(
+    storage: Storage = window.localStorage,
+    events: EventTarget = window,
+  ): Promise<WebKeyValueStore> {
     const values = new Map<string, unknown>();
     for (let i = 0; i < storage.length; i += 1) {
       const name = storage.key(i);
-      if (name?.startsWith(PREFIX)) {
-        values.set(name.slice(PREFIX.length), decodeStoredText(storage.getItem(name) ?? ''));
-      }
+      if (name?.startsWith(PREFIX))
+        values.set(name.slice(PREFIX.length), decoded(storage.getItem(name)));
     }
-    return new WebKeyValueStore(storage, values);
+    const store = new WebKeyValueStore(storage, values);
+    events.addEventListener('storage', (event) => store.follow(event as StorageEvent));
+    return store;
   }
 
-  protected async persist(key: string, value: StoredValue): Promise<boolean> {
+  private follow(event: StorageEvent): void {
+    if (event.storageArea !== this.storage) return;
+    if (event.key === null) {
+      for (const key of [...this.values.keys()]) this.takeExternal(key, undefined);
+    } else if (event.key.startsWith(PREFIX)) {
+      this.takeExternal(event.key.slice(PREFIX.length), decoded(event.newValue));
+    }
+  }
+
+  protected async persist(key: string, value: StoredValue): Promise<void> {
     this.storage.setItem(PREFIX + key, JSON.stringify(value));
-    return true;
   }
 }

@@ -8,7 +8,7 @@ import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/navigation';
 import { PageController, PageView, useDocumentKeys } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
-import { SnackBarHost } from '../platform/snack_bar';
+import { SnackBarHost, useSnackBar } from '../platform/snack_bar';
 import { useReadState, useWatchState } from '../platform/state_provider';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import styles from './poem_reader_screen.module.css';
@@ -19,6 +19,18 @@ const PAGE_ENTRANCE: readonly Effect[] = [
   { kind: 'fade', from: 0, to: 1, duration: 450 },
   { kind: 'slideX', from: 0.06, to: 0, duration: 450 },
 ];
+
+export const WRITE_FAILED_MESSAGE = 'تعذّر حفظ التغيير';
+
+/** Tells the reader when a change could not be stored; the state has already put it back. */
+function WriteFailureMessages({ state }: { state: AppState }) {
+  const messenger = useSnackBar();
+  useEffect(
+    () => state.onWriteFailed(() => messenger.show(WRITE_FAILED_MESSAGE)),
+    [state, messenger],
+  );
+  return null;
+}
 
 /** Where the reader opens: the poem's index, or the nearest end when no poem has the id. */
 export function startPage(index: number, poemCount: number): number {
@@ -88,6 +100,7 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
     <RomanticBackground>
       <div className={readingMode ? `${styles.screen} ${styles.reading}` : styles.screen}>
         <SnackBarHost>
+          <WriteFailureMessages state={state} />
           {!readingMode && (
             <header className={styles.header} style={{ color: headerColor }}>
               <IconButton icon="arrow_forward" tooltip="رجوع" onPress={() => navigator.back()} />

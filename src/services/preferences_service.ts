@@ -3,9 +3,16 @@ import { openKeyValueStore } from '../platform/platform_services';
 import { type PoemId, tryParseId } from '../platform/poem_id';
 
 export type IdSetKey = 'favorites' | 'bookmarks';
+export type StoredKey = IdSetKey | 'recent' | 'nightMode';
 
 const RECENT = 'recent';
 const NIGHT_MODE = 'nightMode';
+const STORED_KEYS: ReadonlySet<string> = new Set<StoredKey>([
+  'favorites',
+  'bookmarks',
+  RECENT,
+  NIGHT_MODE,
+]);
 
 function parseIds(texts: readonly string[] | undefined): PoemId[] {
   return (texts ?? []).map(tryParseId).filter((id): id is PoemId => id !== null);
@@ -43,5 +50,12 @@ export class PreferencesService {
 
   setIntSet(key: IdSetKey, ids: ReadonlySet<PoemId>): Promise<boolean> {
     return this.store.setStringList(key, [...ids].map(String));
+  }
+
+  /** Calls `listener` with each of the four keys that another instance of the application changed. */
+  watch(listener: (key: StoredKey) => void): () => void {
+    return this.store.watch((key) => {
+      if (STORED_KEYS.has(key)) listener(key as StoredKey);
+    });
   }
 }

@@ -113,11 +113,11 @@ describe('native key-value store', () => {
     expect(reopened.getIntSet('bookmarks')).toEqual(new Set());
   });
 
-  it('fails the write completion when the device write fails, keeping the value in memory', async () => {
+  it('fails the write completion when the device write fails, reads giving what the device holds', async () => {
     const store = await NativeKeyValueStore.open();
     fake.preferences.set.mockRejectedValueOnce(new Error('disk full'));
     await expect(store.setBool('nightMode', true)).rejects.toThrow('disk full');
-    expect(store.getBool('nightMode')).toBe(true);
+    expect(store.getBool('nightMode')).toBeUndefined();
   });
 });
 
