@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
-// Several checkouts may test at once on one machine: each may pick its own port and build folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Several checkouts may test at once on one machine: each picks its own port (and may pick its own
+// build folder). The default stays clear of `npm start`.
+const port = Number(process.env.E2E_PORT ?? 4174);
 const outDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
@@ -25,8 +26,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    // Vite allows one preview per project; this one serves a finished build on its own port, so
+    // it may run beside `npm run preview` or another test run.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be another checkout's: the tests always serve their own.
+    reuseExistingServer: false,
   },
 });

@@ -53,7 +53,10 @@ describe('icons drawn from the logo', () => {
   it('reads and writes the logo without changing a pixel', () => {
     const logo = decodePng(logoFile);
     expect([logo.width, logo.height]).toEqual([512, 512]);
-    expect(decodePng(encodePng(logo)).pixels).toEqual(logo.pixels);
+    const back = decodePng(encodePng(logo)).pixels;
+    // Deep equality walks a million bytes one by one for seconds; the first differing byte says more.
+    expect(back.length).toBe(logo.pixels.length);
+    expect(back.findIndex((byte, i) => byte !== logo.pixels[i])).toBe(-1);
   });
 
   it('refuses PNGs it cannot read with the reason', () => {

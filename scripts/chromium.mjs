@@ -1,16 +1,40 @@
-import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
 
-/** The browser for tests and benchmarks: CHROME_PATH, else a Chromium on the PATH. */
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
   }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/**
+ * The browser for tests and benchmarks: CHROME_PATH, else a Chromium on the PATH, else the one
+ * `npx playwright install chromium` downloaded into Playwright's own folder.
+ */
+export function findChromium({ env = process.env, downloaded = chromium.executablePath() } = {}) {
+  if (env.CHROME_PATH) return env.CHROME_PATH;
+  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    const found = NAMES.map((name) => join(folder, name)).find(executable);
+    if (found) return found;
+  }
+  return executable(downloaded) ? downloaded : undefined;
+}
+
+/** The browser found, or the end of the process with one line on how to get one. */
+export function chromiumPath() {
+  const found = findChromium();
+  if (found) return found;
+  console.error(
+    'No Chromium for the tests: set CHROME_PATH to one, put `chromium` on the PATH ' +
+      '(Debian: apt-get install chromium) or run `npx playwright install chromium`.',
+  );
+  process.exit(1);
 }
 
 /** Keeps Chromium off the network it cannot reach on a closed machine. */
