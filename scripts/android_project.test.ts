@@ -135,7 +135,6 @@ describe('syncing into the Android project', () => {
       '@capacitor/app-launcher',
       '@capacitor/clipboard',
       '@capacitor/preferences',
-      '@capacitor/status-bar',
     ]);
     expect(readFileSync(join(work, 'android/capacitor.settings.gradle'), 'utf8')).toContain(
       ':capacitor-preferences',

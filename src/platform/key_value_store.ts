@@ -4,7 +4,8 @@ export type KeyListener = (key: string) => void;
 
 /**
  * The device's key-value store, opened once: reads come from memory at once, writes change what
- * reads give at once and complete when the value is kept on the device. A write that fails puts
+ * reads give at once and complete when the value is kept on the device (on Android: handed to the
+ * system, which writes it to disk shortly after; see NativeKeyValueStore). A write that fails puts
  * back what the device holds. Changes made by another instance (another tab) are taken as they come.
  */
 export interface KeyValueStore {

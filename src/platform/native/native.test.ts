@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesService } from '../../services/preferences_service';
 import { platformServices, registerPlatformServices, webServices } from '../platform_services';
 import { installBackButton } from './back_button';
+import { followNightMode } from './bar_icons';
 import { NativeKeyValueStore } from './native_key_value_store';
 import { nativeServices } from './native_services';
 import { registerNativeServices } from './register_native';
-import { followNightMode } from './status_bar';
+import type { SystemInsets } from './system_bars';
+import { followSystemInsets } from './system_insets';
+
+const INSETS = vi.hoisted(() => ({ top: 24, right: 0, bottom: 48, left: 0, keyboard: 0 }));
 
 const fake = vi.hoisted(() => {
   const device = new Map<string, string>();
@@ -28,7 +32,19 @@ const fake = vi.hoisted(() => {
       }),
       minimizeApp: vi.fn(async () => {}),
     },
-    statusBar: { setStyle: vi.fn(async (_: { style: string }) => {}) },
+    insetListeners: [] as Array<(insets: SystemInsets) => void>,
+    systemBars: {
+      getInsets: vi.fn(async (): Promise<SystemInsets> => INSETS),
+      addListener: vi.fn(async (_: string, listener: (insets: SystemInsets) => void) => {
+        fake.insetListeners.push(listener);
+        return {
+          remove: async () => {
+            fake.insetListeners.splice(fake.insetListeners.indexOf(listener), 1);
+          },
+        };
+      }),
+      setStyle: vi.fn(async (_: { dark: boolean }) => {}),
+    },
   };
 });
 
@@ -36,17 +52,16 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: fake.preferences }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: fake.clipboard }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.launcher }));
 vi.mock('@capacitor/app', () => ({ App: fake.app }));
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: fake.statusBar,
-  Style: { Dark: 'DARK', Light: 'LIGHT' },
-}));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => fake.native.value },
+  registerPlugin: (name: string) => (name === 'SystemBars' ? fake.systemBars : undefined),
 }));
 
 beforeEach(() => {
   fake.device.clear();
   fake.backListeners.length = 0;
+  fake.insetListeners.length = 0;
+  document.documentElement.removeAttribute('style');
   fake.native.value = true;
   vi.clearAllMocks();
 });
@@ -169,25 +184,75 @@ describe('hardware back button', () => {
   });
 });
 
-describe('status bar', () => {
-  it('shows light icons in night mode and dark ones by day, following the installed theme', async () => {
+describe('system bar icons', () => {
+  const styles = () => fake.systemBars.setStyle.mock.calls.map(([{ dark }]) => dark);
+
+  it('turn light in night mode and dark by day, following the installed theme', async () => {
     const root = document.createElement('html');
     root.dataset.theme = 'light';
     const stop = followNightMode(root);
-    const styles = () => fake.statusBar.setStyle.mock.calls.map(([{ style }]) => style);
-    expect(styles()).toEqual(['LIGHT']);
+    expect(styles()).toEqual([false]);
 
     root.dataset.theme = 'dark';
-    await vi.waitFor(() => expect(styles()).toEqual(['LIGHT', 'DARK']));
+    await vi.waitFor(() => expect(styles()).toEqual([false, true]));
     root.setAttribute('style', 'color: red');
     root.dataset.theme = 'dark';
     root.dataset.theme = 'light';
-    await vi.waitFor(() => expect(styles()).toEqual(['LIGHT', 'DARK', 'LIGHT']));
+    await vi.waitFor(() => expect(styles()).toEqual([false, true, false]));
 
     stop();
     root.dataset.theme = 'dark';
     await new Promise((resolve) => setTimeout(resolve));
-    expect(styles()).toEqual(['LIGHT', 'DARK', 'LIGHT']);
+    expect(styles()).toEqual([false, true, false]);
+  });
+
+  it('report a refused change and take the next one', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.systemBars.setStyle.mockRejectedValueOnce(new Error('no window'));
+    const root = document.createElement('html');
+    followNightMode(root);
+    await vi.waitFor(() =>
+      expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no window' })),
+    );
+    root.dataset.theme = 'dark';
+    await vi.waitFor(() => expect(styles()).toEqual([false, true]));
+    report.mockRestore();
+  });
+});
+
+describe('system insets', () => {
+  const published = () => {
+    const style = document.documentElement.style;
+    return ['top', 'right', 'bottom', 'left']
+      .map((side) => style.getPropertyValue(`--safe-area-inset-${side}`))
+      .concat(style.getPropertyValue('--keyboard-inset-height'));
+  };
+
+  it('are on the page before start-up goes on, and follow every change until stopped', async () => {
+    let answer = (_: SystemInsets) => {};
+    fake.systemBars.getInsets.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    let started = false;
+    const registered = registerNativeServices().then(() => {
+      started = true;
+    });
+    await vi.waitFor(() => expect(fake.systemBars.getInsets).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(started).toBe(false);
+    answer({ top: 31.5, right: 0, bottom: 20, left: 44, keyboard: 0 });
+    await registered;
+    expect(published()).toEqual(['31.5px', '0px', '20px', '44px', '0px']);
+
+    for (const listener of fake.insetListeners) listener({ ...INSETS, keyboard: 310 });
+    expect(published()).toEqual(['24px', '0px', '48px', '0px', '310px']);
+  });
+
+  it('stop following when asked', async () => {
+    const stop = await followSystemInsets();
+    expect(fake.insetListeners).toHaveLength(1);
+    stop();
+    await vi.waitFor(() => expect(fake.insetListeners).toHaveLength(0));
   });
 });
 
@@ -197,7 +262,8 @@ describe('choosing the platform pieces', () => {
     await expect(registerNativeServices()).resolves.toBe(false);
     expect(platformServices()).toBe(webServices);
     expect(fake.app.addListener).not.toHaveBeenCalled();
-    expect(fake.statusBar.setStyle).not.toHaveBeenCalled();
+    expect(fake.systemBars.setStyle).not.toHaveBeenCalled();
+    expect(fake.systemBars.getInsets).not.toHaveBeenCalled();
   });
 
   it('registers the native pieces in the shell, so start-up opens the Preferences store', async () => {
@@ -209,12 +275,20 @@ describe('choosing the platform pieces', () => {
     expect(preferences.getIntList()).toEqual([3n, 5n]);
   });
 
-  it('goes on with the native pieces when a listener cannot be installed', async () => {
+  it.each([
+    ['the back button', () => fake.app.addListener.mockRejectedValueOnce(new Error('failed'))],
+    [
+      'the shell without the insets',
+      () => fake.systemBars.getInsets.mockRejectedValueOnce(new Error('failed')),
+    ],
+  ])('goes on with the other native pieces when %s cannot be installed', async (_, fail) => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
-    fake.app.addListener.mockRejectedValueOnce(new Error('bridge not ready'));
+    fail();
     await expect(registerNativeServices()).resolves.toBe(true);
     expect(platformServices()).toBe(nativeServices);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'bridge not ready' }));
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'failed' }));
+    expect(fake.backListeners.length + fake.insetListeners.length).toBeGreaterThan(0);
+    expect(fake.systemBars.setStyle).toHaveBeenCalledTimes(1);
     report.mockRestore();
   });
 });

@@ -18,6 +18,12 @@ export class NativeKeyValueStore extends MemoryBackedStore {
     return new NativeKeyValueStore(values);
   }
 
+  /**
+   * Resolves once Android's shared preferences hold the value. The plugin writes them with
+   * `apply()`, which puts the file on disk shortly after, in the background, and Android waits for
+   * that before the activity stops; a process killed in between (a crash, the battery pulled) loses
+   * the write. The plugin has no write that waits for the disk.
+   */
   protected async persist(key: string, value: StoredValue): Promise<boolean> {
     await Preferences.set({ key, value: JSON.stringify(value) });
     return true;

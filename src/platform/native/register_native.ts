@@ -1,21 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { registerPlatformServices } from '../platform_services';
 import { installBackButton } from './back_button';
+import { followNightMode } from './bar_icons';
 import { nativeServices } from './native_services';
-import { followNightMode } from './status_bar';
+import { followSystemInsets } from './system_insets';
 
 /**
  * Chooses the native pieces when running inside the Android shell; the browser keeps its own.
- * A failure here is reported and start-up goes on with what was registered.
+ * Resolves once the system insets are on the page, so start-up renders its first frame clear of
+ * the bars. A piece that fails is reported and start-up goes on with the others.
  */
 export async function registerNativeServices(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   registerPlatformServices(nativeServices);
-  try {
-    followNightMode();
-    await installBackButton();
-  } catch (error) {
-    console.error(error);
-  }
+  const installed = await Promise.allSettled([
+    followSystemInsets(),
+    installBackButton(),
+    (async () => followNightMode())(),
+  ]);
+  for (const result of installed) if (result.status === 'rejected') console.error(result.reason);
   return true;
 }
