@@ -22,4 +22,7 @@ export function drawIcon(
   },
 ): Image;
 export function drawWebIcons(logoFile: Buffer): Array<{ fileName: string; source: Buffer }>;
+export const DENSITIES: Record<string, number>;
+export const SAFE_RADIUS: { adaptive: number; round: number };
+export function logoReach(logo: Image): number;
 export function androidIcons(logoFile: Buffer): Array<{ path: string; source: Buffer }>;

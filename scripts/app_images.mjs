@@ -209,14 +209,39 @@ export function drawWebIcons(logoFile) {
   }));
 }
 
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Android's screen densities: pixels per dp. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The circles, in dp, that launcher masks never cut: the adaptive icon's and the legacy round one's. */
+export const SAFE_RADIUS = { adaptive: 33, round: 24 };
+// A dp to spare, so no edge pixel of the logo reaches a mask.
+const MARGIN = 1;
+
+/** How far the logo's visible pixels reach from its centre, as a fraction of its side. */
+export function logoReach(logo) {
+  let reach = 0;
+  for (let y = 0; y < logo.height; y += 1) {
+    for (let x = 0; x < logo.width; x += 1) {
+      if (logo.pixels[(y * logo.width + x) * 4 + 3] === 0) continue;
+      const dx = Math.max(Math.abs(x - logo.width / 2), Math.abs(x + 1 - logo.width / 2));
+      const dy = Math.max(Math.abs(y - logo.height / 2), Math.abs(y + 1 - logo.height / 2));
+      reach = Math.max(reach, Math.hypot(dx, dy));
+    }
+  }
+  return reach / logo.width;
+}
 
 /**
- * The Android launcher icons under res/: the legacy square and round ones (48 dp) and the adaptive
- * foreground (108 dp, the logo inside the 72 dp a mask may show; its motif inside the 66 dp safe circle), plus the splash logo.
+ * The Android launcher icons under res/: the legacy square (48 dp, the logo as it is) and round
+ * ones (48 dp, the whole logo inside the circle on the icon's background), the adaptive foreground
+ * (108 dp, the whole logo inside the 66 dp circle every mask keeps, at most the 72 dp a mask may
+ * show), plus the splash logo.
  */
 export function androidIcons(logoFile) {
   const logo = decodePng(logoFile);
+  const reach = logoReach(logo);
+  const adaptiveSide = Math.min(72, (SAFE_RADIUS.adaptive - MARGIN) / reach);
+  const roundSide = (SAFE_RADIUS.round - 2 * MARGIN) / reach;
   const files = [];
   for (const [density, factor] of Object.entries(DENSITIES)) {
     const legacy = Math.round(48 * factor);
@@ -227,14 +252,14 @@ export function androidIcons(logoFile) {
         path: `mipmap-${density}/ic_launcher_round.png`,
         image: drawIcon(logo, {
           size: legacy,
-          scale: 1.06,
+          scale: roundSide / 48,
           background: ICON_BACKGROUND,
           circle: true,
         }),
       },
       {
         path: `mipmap-${density}/ic_launcher_foreground.png`,
-        image: drawIcon(logo, { size: adaptive, scale: 72 / 108 }),
+        image: drawIcon(logo, { size: adaptive, scale: adaptiveSide / 108 }),
       },
     );
   }
