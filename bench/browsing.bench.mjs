@@ -1,107 +1,285 @@
-// The contents tab on the bench diwan (the real one when it is there): time from a keystroke in the search field to the
-// next painted frame, and frame times while the whole list scrolls, with the CPU slowed 4×.
-import { benchDiwan, frameStats, openBench, report } from './harness.mjs';
+// The contents tab with the CPU slowed 4×, at one or several diwan sizes, each size in fresh
+// browsers several times: keystroke to the next painted frame, last key to the list showing the
+// result, frames missed while scrolling and while standing still, page nodes and JS heap, and the
+// time from the document's arrival to the home screen's first paint.
+//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R]
+import { benchDiwan, benchOptions, frameStats, median, openBench } from './harness.mjs';
 
-const WORDS = ['الليل', 'الشعر', 'وطن'];
+const argv = process.argv.slice(2);
+const at = argv.indexOf('--runs');
+const RUNS = at >= 0 ? Number(argv[at + 1]) : 3;
+const { poems, generated } = benchOptions(argv);
+const SIZES = argv.includes('--scale') ? [337, 3370, 10110] : [poems];
 const PAUSE_MS = 120;
+const QUICK_MS = 60;
+const SCROLL_PX_PER_S = 2400;
+const SCROLL_FRAMES = 480;
+const STILL_FRAMES = 180;
+const SHOWN = 5;
 
-const document = benchDiwan();
-const { page, close } = await openBench({ document, throttle: 4 });
+const matches = (poems, text) => {
+  const query = text.trim();
+  return poems.filter((p) => query === '' || p.title.includes(query) || p.content.includes(query));
+};
+const firstShown = (poems, text) =>
+  matches(poems, text)
+    .slice(0, SHOWN)
+    .map((p) => String(p.id));
 
-try {
-  await page.getByRole('tab', { name: 'الفهرست' }).click();
-  const field = page.getByRole('searchbox');
-  await field.waitFor();
-  await page.waitForTimeout(800);
+// Words from titles across the document whose result differs from that of every shorter start of
+// them, so the list showing the result can be told from the list showing an earlier keystroke's.
+function pickWords(poems, count) {
+  const words = [];
+  for (let step = 0; step < 40 && words.length < count; step++) {
+    const poem = poems[Math.floor((poems.length * (step * 7 + 3)) / 283) % poems.length];
+    for (const word of poem.title.split(/\s+/)) {
+      if (word.length < 4 || words.includes(word)) continue;
+      const shown = firstShown(poems, word).join();
+      const starts = Array.from({ length: word.length }, (_, i) => word.slice(0, i));
+      if (starts.every((start) => firstShown(poems, start).join() !== shown)) {
+        words.push(word);
+        break;
+      }
+    }
+  }
+  return words;
+}
 
-  // From the input event's own time stamp to the moment the frame that shows its result is done.
-  await page.evaluate(() => {
-    const samples = [];
-    globalThis.__keystrokes = samples;
-    window.addEventListener(
-      'beforeinput',
-      (event) => {
-        const start = event.timeStamp;
-        const kind = event.inputType.startsWith('delete') ? 'deleted' : 'typed';
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => samples.push({ kind, ms: performance.now() - start });
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
-  });
+// Installed before the application starts: when the document arrives and the home screen first
+// paints, and the time stamp of every input event with the end of the frame that followed it.
+function instrument() {
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  globalThis.__bench = { keystrokes: [], lastInput: 0 };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[role="tabpanel"]')) return;
+    observer.disconnect();
+    afterPaint((now) => {
+      globalThis.__bench.homePainted = now;
+    });
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener(
+    'beforeinput',
+    (event) => {
+      const start = event.timeStamp;
+      globalThis.__bench.lastInput = start;
+      const kind = event.inputType.startsWith('delete') ? 'deleted' : 'typed';
+      afterPaint((now) => globalThis.__bench.keystrokes.push({ kind, ms: now - start }));
+    },
+    true,
+  );
+}
 
-  const idle = await page.evaluate(
-    () =>
+function recordFrames(page, count) {
+  return page.evaluate(
+    (count) =>
       new Promise((resolve) => {
         const frames = [];
         let last = 0;
         const tick = (now) => {
           if (last) frames.push(now - last);
           last = now;
-          if (frames.length < 120) requestAnimationFrame(tick);
+          if (frames.length < count) requestAnimationFrame(tick);
           else resolve(frames);
         };
         requestAnimationFrame(tick);
       }),
+    count,
   );
-  const still = frameStats(idle);
-  report('The contents tab standing still (background animating), for comparison', [
-    ['frame, median', still.median],
-    ['frame, p95', still.p95],
-  ]);
+}
 
-  await field.focus();
-  for (const word of WORDS) {
-    for (const letter of word) {
-      await page.keyboard.type(letter);
-      await page.waitForTimeout(PAUSE_MS);
-    }
-    for (let i = 0; i < word.length; i += 1) {
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(PAUSE_MS);
-    }
-  }
-  const keystrokes = await page.evaluate(() => globalThis.__keystrokes);
-  const typed = frameStats(keystrokes.filter((k) => k.kind === 'typed').map((k) => k.ms));
-  const deleted = frameStats(keystrokes.filter((k) => k.kind === 'deleted').map((k) => k.ms));
-  report(`Keystroke to painted frame (${keystrokes.length} keys over ${WORDS.join('، ')})`, [
-    ['letter typed, median', typed.median],
-    ['letter typed, p95', typed.p95],
-    ['letter deleted, median', deleted.median],
-    ['letter deleted, p95', deleted.p95],
-  ]);
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { nodes, heapMb: usedSize / 2 ** 20 };
+}
 
-  // Scroll the whole list top to bottom at a steady 2400 px/s, timing every frame on the way.
-  const list = page.getByRole('tabpanel').locator('> *').first();
-  const { frames, reached } = await list.evaluate(
-    (element, speed) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let last = 0;
-        const tick = (now) => {
-          // Tiles are built as they come near, so the end may move on the way.
-          const end = element.scrollHeight - element.clientHeight;
-          if (last) {
-            frames.push(now - last);
-            element.scrollTop = Math.min(end, element.scrollTop + (speed * (now - last)) / 1000);
+/** Waits, frame by frame, until the first rows on screen are `expected`; then until that frame is painted. */
+function resultShown(page, expected) {
+  return page.evaluate(
+    (expected) =>
+      new Promise((resolve, reject) => {
+        const panel = document.querySelector('[role="tabpanel"]');
+        const give = setTimeout(() => reject(new Error(`never showed ${expected}`)), 30000);
+        const check = () => {
+          const shown = [...panel.querySelectorAll('[data-scroll-anchor]:not([hidden])')]
+            .slice(0, expected.length)
+            .map((row) => row.getAttribute('data-scroll-anchor'));
+          if (shown.join() !== expected.join()) {
+            requestAnimationFrame(check);
+            return;
           }
-          last = now;
-          if (element.scrollTop < end - 1 && frames.length < 6000) requestAnimationFrame(tick);
-          else resolve({ frames, reached: element.scrollTop });
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(give);
+              resolve(performance.now() - globalThis.__bench.lastInput);
+            };
+            channel.port2.postMessage(null);
+          });
         };
-        requestAnimationFrame(tick);
+        check();
       }),
-    2400,
+    expected,
   );
-  const scroll = frameStats(frames);
-  report(`Scrolling the full list (${frames.length} frames, ${Math.round(reached)} px)`, [
-    ['frame, median', scroll.median],
-    ['frame, p95', scroll.p95],
-  ]);
-  console.log(`  frames that missed a vsync: ${(scroll.overBudget * 100).toFixed(1)} %`);
-} finally {
-  await close();
+}
+
+async function oneRun(doc, words) {
+  const text = JSON.stringify(doc);
+  const { page, cdp, close } = await openBench({ document: text, throttle: 4, init: instrument });
+  try {
+    // The figures are worth something only for the document served here.
+    const count = page.getByRole('tabpanel').getByText(String(doc.poems.length), { exact: true });
+    await count.first().waitFor({ timeout: 60000 });
+    const startup = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((each) => each.name.includes('assets/data/diwan.json'));
+      return globalThis.__bench.homePainted - entry.responseEnd;
+    });
+
+    await page.getByRole('tab', { name: 'الفهرست' }).click();
+    const field = page.getByRole('searchbox');
+    await field.waitFor();
+    await page.waitForTimeout(1500);
+    const opened = await memory(cdp);
+    const still = frameStats(await recordFrames(page, STILL_FRAMES));
+
+    await field.focus();
+    for (const word of words) {
+      for (const letter of word) {
+        await page.keyboard.type(letter);
+        await page.waitForTimeout(PAUSE_MS);
+      }
+      for (let i = 0; i < word.length; i += 1) {
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(PAUSE_MS);
+      }
+    }
+    const keystrokes = await page.evaluate(() => globalThis.__bench.keystrokes.splice(0));
+
+    const lastKey = [];
+    for (const word of words) {
+      await page.keyboard.type(word, { delay: QUICK_MS });
+      lastKey.push(await resultShown(page, firstShown(doc.poems, word)));
+      await field.fill('');
+      await resultShown(page, firstShown(doc.poems, ''));
+      await page.waitForTimeout(300);
+    }
+
+    const list = page.getByRole('tabpanel').locator('> *').first();
+    const scroll = await list.evaluate(
+      (element, { speed, count }) =>
+        new Promise((resolve) => {
+          const frames = [];
+          let last = 0;
+          const tick = (now) => {
+            const end = element.scrollHeight - element.clientHeight;
+            if (last) {
+              frames.push(now - last);
+              element.scrollTop = Math.min(end, element.scrollTop + (speed * (now - last)) / 1000);
+            }
+            last = now;
+            if (element.scrollTop < end - 1 && frames.length < count) requestAnimationFrame(tick);
+            else resolve({ frames, reached: element.scrollTop });
+          };
+          requestAnimationFrame(tick);
+        }),
+      { speed: SCROLL_PX_PER_S, count: SCROLL_FRAMES },
+    );
+    const scrolled = await memory(cdp);
+    return {
+      startup,
+      still: still.overBudget,
+      typed: keystrokes.filter((k) => k.kind === 'typed').map((k) => k.ms),
+      deleted: keystrokes.filter((k) => k.kind === 'deleted').map((k) => k.ms),
+      lastKey,
+      scroll: frameStats(scroll.frames).overBudget,
+      reached: scroll.reached,
+      opened,
+      scrolled,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const p95 = (values) => frameStats(values).p95;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const pct = (value) => `${(value * 100).toFixed(1)} %`;
+const range = (values, show) =>
+  `${show(median(values))} (runs ${values.map((v) => show(v)).join(', ')})`;
+
+const summary = [];
+for (const size of SIZES) {
+  const doc = JSON.parse(benchDiwan({ poems: size, generated }));
+  const words = pickWords(doc.poems, 3);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(doc, words));
+  const all = (key) => runs.flatMap((r) => r[key]);
+  const each = (pick) => runs.map(pick);
+  const figures = [
+    [
+      'letter typed → painted, median / p95',
+      `${ms(median(all('typed')))} / ${ms(p95(all('typed')))}`,
+    ],
+    [
+      'letter deleted → painted, median / p95',
+      `${ms(median(all('deleted')))} / ${ms(p95(all('deleted')))}`,
+    ],
+    [
+      'last key → result shown, median / p95',
+      `${ms(median(all('lastKey')))} / ${ms(p95(all('lastKey')))}`,
+    ],
+    [
+      'scrolling, frames over',
+      range(
+        each((r) => r.scroll),
+        pct,
+      ),
+    ],
+    [
+      'standing still, frames over',
+      range(
+        each((r) => r.still),
+        pct,
+      ),
+    ],
+    [
+      'document received → home painted',
+      range(
+        each((r) => r.startup),
+        ms,
+      ),
+    ],
+    [
+      'page nodes, tab opened / after scrolling',
+      `${median(each((r) => r.opened.nodes))} / ${median(each((r) => r.scrolled.nodes))}`,
+    ],
+    [
+      'JS heap, tab opened / after scrolling',
+      `${median(each((r) => r.opened.heapMb)).toFixed(1)} / ${median(each((r) => r.scrolled.heapMb)).toFixed(1)} MB`,
+    ],
+  ];
+  console.log(
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, words ${words.join('، ')}; scrolled ${Math.round(median(each((r) => r.reached)))} px`,
+  );
+  const width = Math.max(...figures.map(([name]) => name.length));
+  for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
+  summary.push({ size: doc.poems.length, figures });
+}
+
+if (SIZES.length > 1) {
+  console.log(
+    `\n| measure | ${summary.map((s) => s.size).join(' | ')} |\n|---|${SIZES.map(() => '---|').join('')}`,
+  );
+  for (let i = 0; i < summary[0].figures.length; i++) {
+    const cells = summary.map((s) => s.figures[i][1].replace(/ \(runs .*\)$/, ''));
+    console.log(`| ${summary[0].figures[i][0]} | ${cells.join(' | ')} |`);
+  }
 }

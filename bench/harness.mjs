@@ -161,6 +161,8 @@ export async function launchPage({ viewport = { width: 390, height: 844 }, throt
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
+    // The offline worker would answer with the packaged document in place of the one served here.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -174,6 +176,7 @@ export async function openBench({
   viewport = { width: 390, height: 844 },
   throttle = 4,
   nightMode = false,
+  init,
 } = {}) {
   buildOnce();
   const server = await serveFolder(outDir);
@@ -191,6 +194,7 @@ export async function openBench({
         }),
       );
     }
+    if (init) await page.addInitScript(init);
     if (nightMode) {
       await page.addInitScript(() => localStorage.setItem('diwan.nightMode', 'true'));
     }

@@ -7,11 +7,42 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 const tile = (page: Page, title: string) =>
   panel(page).getByRole('button', { name: title, exact: true });
 
-/** A contents row by poem id, brought on screen so that its tile is built. */
+const list = (page: Page) => panel(page).locator('> *').first();
+
+/** A row by poem id, scrolling the list down until it is built and then onto the screen. */
 async function row(page: Page, id: number) {
-  const found = panel(page).locator(`[data-scroll-anchor="${id}"]`);
+  const found = panel(page).locator(`[data-poem-id="${id}"]`);
+  for (let step = 0; step < 50 && (await found.count()) === 0; step++) {
+    await list(page).evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+    await page.waitForTimeout(50);
+  }
   await found.scrollIntoViewIfNeeded();
   return found.getByRole('button').first();
+}
+
+/** The ids of every row the list shows, in order, gathered by scrolling it from top to bottom. */
+async function shownIds(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  await list(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(50);
+    const { built, end } = await list(page).evaluate((element) => ({
+      built: [...element.querySelectorAll<HTMLElement>('[data-poem-id]')].map(
+        (each) => each.dataset.poemId as string,
+      ),
+      end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    }));
+    for (const id of built) if (!ids.includes(id)) ids.push(id);
+    if (end) break;
+    await list(page).evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+  }
+  return ids;
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -38,33 +69,37 @@ test('tabs by touch and keyboard, with the header of each', async ({ page }) => 
   await expect(header(page)).toHaveText('فهرست الديوان');
 });
 
-test('search filters as the reader types and keeps the field steady', async ({ page }) => {
+test('search shows only the matching rows, in document order, and keeps the field steady', async ({
+  page,
+}) => {
   const doc = sampleDiwan() as { poems: { id: number; title: string; content: string }[] };
+  const idsOf = (poems: typeof doc.poems) => poems.map((poem) => String(poem.id));
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
   const field = page.getByRole('searchbox');
-  const rows = panel(page).locator('[data-scroll-anchor]:not([hidden])');
-  await expect(rows).toHaveCount(doc.poems.length);
+  expect(await shownIds(page)).toEqual(idsOf(doc.poems));
 
   await field.pressSequentially('   ');
-  await expect(rows).toHaveCount(doc.poems.length);
+  expect(await shownIds(page)).toEqual(idsOf(doc.poems));
 
   await field.fill('');
   await field.pressSequentially('بحر');
   const matching = doc.poems.filter((p) => p.title.includes('بحر') || p.content.includes('بحر'));
-  await expect(rows).toHaveCount(matching.length);
-  await expect(field).toBeFocused();
+  await expect(panel(page).locator('[data-poem-id]')).toHaveCount(matching.length);
+  expect(await shownIds(page)).toEqual(idsOf(matching));
   await expect(field).toHaveValue('بحر');
 
   // Typing in the middle of the text keeps the caret where it was put.
+  await field.focus();
   await field.press('Home');
   await field.press('ArrowLeft');
   await field.pressSequentially('ال');
+  await expect(field).toBeFocused();
   await expect(field).toHaveValue('بالحر');
   expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
 
   await field.fill('لا يوجد هذا النص في أي قصيدة');
-  await expect(rows).toHaveCount(0);
+  await expect(panel(page).locator('[data-poem-id]')).toHaveCount(0);
   await expect(page.getByText('دِيوَانُ مَرَافِئِ الْغَيْمِ').last()).toBeVisible();
 
   // The stored text comes back into the field when the tab is shown again.
@@ -72,7 +107,7 @@ test('search filters as the reader types and keeps the field steady', async ({ p
   await tab(page, 'الرئيسية').click();
   await tab(page, 'الفهرست').click();
   await expect(page.getByRole('searchbox')).toHaveValue('بحر');
-  await expect(rows).toHaveCount(matching.length);
+  expect(await shownIds(page)).toEqual(idsOf(matching));
 });
 
 test('a favourite from a tile shows on the favourites tab and leaves it from there', async ({
@@ -156,7 +191,7 @@ test('stored ids without a poem are counted and skipped', async ({ page }) => {
   await expect(recent.locator('[role="button"]')).toHaveText([/دَارُ الطُّفُولَةِ/, /رِحْلَةُ الْعُمْرِ/]);
 
   await tab(page, 'المفضلة').click();
-  await expect(panel(page).locator('[data-scroll-anchor]')).toHaveCount(1);
+  await expect(panel(page).locator('[data-poem-id]')).toHaveCount(1);
 });
 
 test('long titles end in an ellipsis and document text is never markup', async ({ page }) => {
@@ -170,7 +205,7 @@ test('long titles end in an ellipsis and document text is never markup', async (
   await serveDocument(page, doc);
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
-  const first = panel(page).locator('[data-scroll-anchor="1"]');
+  const first = panel(page).locator('[data-poem-id="1"]');
   await expect(first.getByText('<img src=x', { exact: false })).toBeVisible();
   await expect(first.locator('img')).toHaveCount(0);
   await expect(first.locator('b')).toHaveCount(0);
@@ -188,31 +223,43 @@ test('long titles end in an ellipsis and document text is never markup', async (
   expect(await page.title()).not.toBe('hacked');
 });
 
-test('a full-size diwan lists, filters and scrolls back to the same poem', async ({ page }) => {
+test('a full-size diwan: rows exist only near the screen, and the list returns to the same poem', async ({
+  page,
+}) => {
   await serveDocument(page, largeDiwanText());
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
-  const rows = panel(page).locator('[data-scroll-anchor]');
-  await expect(rows).toHaveCount(337);
-  const list = panel(page).locator('> *').first();
-  await list.evaluate((element) => {
+  const rows = panel(page).locator('[data-poem-id]');
+  await expect(rows.first()).toBeVisible();
+  const built: number[] = [];
+  for (const top of [0, 20000, 45000, 1e6]) {
+    await list(page).evaluate((element, at) => {
+      element.scrollTop = at;
+    }, top);
+    await page.waitForTimeout(100);
+    built.push(await rows.count());
+  }
+  expect(Math.max(...built)).toBeLessThan(20);
+  await expect(rows.last()).toHaveAttribute('data-poem-id', '337');
+
+  await list(page).evaluate((element) => {
     element.scrollTop = 20000;
   });
-  const target = rows.nth(100);
-  await target.scrollIntoViewIfNeeded();
-  const id = await target.getAttribute('data-scroll-anchor');
-  const settled = (row: Element) =>
-    Promise.all(row.getAnimations({ subtree: true }).map((each) => each.finished)).then(
-      () => row.getBoundingClientRect().top,
-    );
-  const before = await target.evaluate(settled);
+  const target = await row(page, 100);
+  const place = () =>
+    panel(page)
+      .locator('[data-poem-id="100"]')
+      .evaluate((each) =>
+        Promise.all(each.getAnimations({ subtree: true }).map((one) => one.finished)).then(
+          () => each.getBoundingClientRect().top,
+        ),
+      );
+  const before = await place();
   await target.getByRole('button', { name: 'قراءة' }).click();
-  await expect(page).toHaveURL(new RegExp(`/poem/${id}$`));
+  await expect(page).toHaveURL(/\/poem\/100$/);
   await page.goBack();
-  const back = panel(page).locator(`[data-scroll-anchor="${id}"]`);
-  await expect(back).toBeInViewport();
-  // Tiles built while the list settles may shift it by a fraction of a pixel.
-  await expect.poll(async () => Math.abs((await back.evaluate(settled)) - before)).toBeLessThan(4);
+  await expect(panel(page).locator('[data-poem-id="100"]')).toBeInViewport();
+  expect(Math.abs((await place()) - before)).toBeLessThan(2);
 });
 
 test('night mode from the header', async ({ page }) => {

@@ -5,6 +5,7 @@ import type { PoemId } from '../platform/poem_id';
 import { randomInt } from '../platform/random';
 import { type DiwanRepository, diwanRepository } from '../services/diwan_repository';
 import type { PreferencesService, StoredKey } from '../services/preferences_service';
+import { poemMatches } from './poem_search';
 
 const RECENT_LIMIT = 12;
 const VERSE_MIN = 18;
@@ -108,7 +109,7 @@ export class AppState extends ChangeNotifier {
   filterPoems(text: string): readonly Poem[] {
     const query = text.trim();
     if (query === '') return this.poems;
-    return this.poems.filter((poem) => poem.title.includes(query) || poem.content.includes(query));
+    return this.poems.filter((poem) => poemMatches(poem, query));
   }
 
   private async stored(key: StoredKey, write: Promise<unknown>): Promise<void> {

@@ -24,6 +24,7 @@ import { ContentsView } from './home/contents_view';
 import { MoreView } from './home/more_view';
 import { OfficialHomeView } from './home/official_home_view';
 import { PoemListView } from './home/poem_list_view';
+import { type RowMemory, RowMemoryContext, type RowsPlace } from './home/poem_rows';
 import styles from './home_screen.module.css';
 
 /** Colour of text and icons lying directly on the background: white at night, Ink by day. */
@@ -78,88 +79,59 @@ export function HomeScreen() {
 interface ScrollMark {
   tab: number;
   top: number;
-  anchor?: string;
-  offset?: number;
+  rows?: RowsPlace;
 }
-
-const HOLD_FRAMES = 45;
 
 // Where each home screen's list stood when a page was pushed over it, for the return.
 const scrollMarks = new Map<string, ScrollMark>();
 
-function anchorsOf(scroller: Element): HTMLElement[] {
-  return Array.from(scroller.querySelectorAll<HTMLElement>('[data-scroll-anchor]'));
-}
+/** One home screen's memory of its scroll place; a windowed list keeps its own part in it. */
+class ScrollMemory implements RowMemory {
+  private given = false;
+  private attached: { tab: number; read: () => RowsPlace } | undefined;
 
-// Rows far from the screen are laid out at an estimated height, so a row, not a pixel offset,
-// is what brings the reader back to the same place.
-function markScroll(tab: number, scroller: Element): ScrollMark {
-  const mark: ScrollMark = { tab, top: scroller.scrollTop };
-  const rows = anchorsOf(scroller);
-  const top = scroller.getBoundingClientRect().top;
-  let low = 0;
-  let high = rows.length - 1;
-  let found: HTMLElement | undefined;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    const row = rows[middle] as HTMLElement;
-    if (row.getBoundingClientRect().bottom > top) {
-      found = row;
-      high = middle - 1;
-    } else {
-      low = middle + 1;
-    }
+  constructor(
+    readonly mark: ScrollMark | undefined,
+    public tab: number,
+  ) {}
+
+  take(): RowsPlace | undefined {
+    if (this.given) return undefined;
+    this.given = true;
+    return this.mark?.rows;
   }
-  if (found) {
-    mark.anchor = found.dataset.scrollAnchor;
-    mark.offset = found.getBoundingClientRect().top - top;
+
+  // Lists attach as they mount, under the tab being shown; one of a tab left since stays unread.
+  attach(read: () => RowsPlace): void {
+    this.attached = { tab: this.tab, read };
   }
-  return mark;
+
+  leave(top: number): ScrollMark {
+    const { tab, attached } = this;
+    return { tab, top, rows: attached?.tab === tab ? attached.read() : undefined };
+  }
 }
 
-function restoreScroll(mark: ScrollMark, scroller: Element): void {
-  scroller.scrollTop = mark.top;
-  if (mark.anchor === undefined) return;
-  const row = anchorsOf(scroller).find((each) => each.dataset.scrollAnchor === mark.anchor);
-  if (!row) return;
-  const shift =
-    row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - (mark.offset ?? 0);
-  scroller.scrollTop += shift;
-}
-
+/** Keeps the current tab's scroll place while a pushed page covers the screen. */
 function useScrollMemory(home: string, tab: number, body: RefObject<HTMLDivElement | null>) {
-  const tabNow = useRef(tab);
-  tabNow.current = tab;
+  const [memory] = useState(() => {
+    const mark = scrollMarks.get(home);
+    scrollMarks.delete(home);
+    return new ScrollMemory(mark?.tab === tab ? mark : undefined, tab);
+  });
+  memory.tab = tab;
   // biome-ignore lint/correctness/useExhaustiveDependencies: restored once, when the screen returns
   useLayoutEffect(() => {
     const element = body.current;
     const scroller = element?.firstElementChild;
-    const mark = scrollMarks.get(home);
-    scrollMarks.delete(home);
-    if (scroller && mark && mark.tab === tabNow.current) {
-      restoreScroll(mark, scroller);
-      // Rows around the mark build their tiles over the next frames and change height: keep the
-      // mark in place meanwhile, until the reader touches the list.
-      let frames = HOLD_FRAMES;
-      let touched = false;
-      const stop = () => {
-        touched = true;
-      };
-      for (const kind of ['pointerdown', 'wheel', 'keydown']) {
-        scroller.addEventListener(kind, stop, { once: true, passive: true });
-      }
-      const hold = () => {
-        if (touched || !scroller.isConnected || frames-- <= 0) return;
-        restoreScroll(mark, scroller);
-        requestAnimationFrame(hold);
-      };
-      requestAnimationFrame(hold);
-    }
+    // A windowed list puts itself back, measured from its rows.
+    if (scroller && memory.mark && !memory.mark.rows) scroller.scrollTop = memory.mark.top;
     return () => {
       const leaving = element?.firstElementChild;
-      if (leaving) scrollMarks.set(home, markScroll(tabNow.current, leaving));
+      if (leaving) scrollMarks.set(home, memory.leave(leaving.scrollTop));
     };
   }, []);
+  return memory;
 }
 
 function useSelectedTab(): [number, (index: number) => void] {
@@ -205,7 +177,7 @@ function HomeScreenBody({ home }: { home: string }) {
   const body = useRef<HTMLDivElement>(null);
   const ids = useId();
   const text = usePageText();
-  useScrollMemory(home, selectedIndex, body);
+  const rowMemory = useScrollMemory(home, selectedIndex, body);
 
   return (
     <RomanticBackground>
@@ -226,7 +198,9 @@ function HomeScreenBody({ home }: { home: string }) {
           id={`${ids}-panel`}
           aria-labelledby={`${ids}-tab-${selectedIndex}`}
         >
-          <CurrentTab index={selectedIndex} state={state} />
+          <RowMemoryContext.Provider value={rowMemory}>
+            <CurrentTab index={selectedIndex} state={state} />
+          </RowMemoryContext.Provider>
         </div>
         <GlassCard
           className={styles.bar}

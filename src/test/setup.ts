@@ -40,3 +40,10 @@ if (internals) {
     internals.prototype[name] ??= () => true;
   }
 }
+
+// jsdom lays nothing out: every box reports a phone screen's height, so a windowed list builds the
+// rows of its first screen.
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get: () => 844,
+});

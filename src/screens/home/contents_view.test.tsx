@@ -27,8 +27,8 @@ function renderContents(state: AppState) {
 }
 
 const rowIds = () =>
-  Array.from(document.querySelectorAll('[data-scroll-anchor]:not([hidden])')).map((row) =>
-    row.getAttribute('data-scroll-anchor'),
+  Array.from(document.querySelectorAll('[data-poem-id]')).map((row) =>
+    row.getAttribute('data-poem-id'),
   );
 
 describe('ContentsView', () => {

@@ -1,14 +1,19 @@
+import { useCallback, useMemo } from 'react';
 import { GlassCard } from '../../components/glass_card';
-import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { useNavigator } from '../../platform/navigation';
+import type { PoemId } from '../../platform/poem_id';
 import { usePageText } from '../home_screen';
 import styles from './poem_list_view.module.css';
+import { PoemRows } from './poem_rows';
 
 /** The favourites tab: one tile per poem, or a card saying there is nothing yet. */
 export function PoemListView({ poems, state }: { poems: readonly Poem[]; state: AppState }) {
   const navigator = useNavigator();
+  const open = useCallback((id: PoemId) => navigator.push(`/poem/${id}`), [navigator]);
+  // Favourites are a set: each id stands once.
+  const keys = useMemo(() => poems.map((poem) => String(poem.id)), [poems]);
   // White by night; by day white on the light glass could not be read.
   const text = usePageText();
   if (poems.length === 0) {
@@ -20,13 +25,5 @@ export function PoemListView({ poems, state }: { poems: readonly Poem[]; state: 
       </div>
     );
   }
-  return (
-    <div className={styles.list}>
-      {poems.map((poem) => (
-        <div key={String(poem.id)} data-scroll-anchor={String(poem.id)}>
-          <PoemTile poem={poem} state={state} onTap={() => navigator.push(`/poem/${poem.id}`)} />
-        </div>
-      ))}
-    </div>
-  );
+  return <PoemRows poems={poems} keys={keys} state={state} onOpen={open} />;
 }

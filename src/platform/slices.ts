@@ -1,0 +1,33 @@
+const SLICE_MS = 4;
+const CHECK_EVERY = 16;
+
+/**
+ * Runs `work` in slices of a few milliseconds, each its own task, so frames are painted between
+ * them. `work` goes on while `more()` is true and answers whether it has finished; then `done` runs.
+ * Without a channel (tests) everything runs at once. The result cancels what is left.
+ */
+export function runInSlices(work: (more: () => boolean) => boolean, done: () => void): () => void {
+  let cancelled = false;
+  if (typeof MessageChannel === 'undefined') {
+    while (!work(() => true));
+    done();
+    return () => {};
+  }
+  const channel = new MessageChannel();
+  const slice = () => {
+    if (cancelled) return;
+    const until = performance.now() + SLICE_MS;
+    let calls = 0;
+    const more = () => ++calls % CHECK_EVERY !== 0 || performance.now() < until;
+    if (work(more)) {
+      channel.port1.close();
+      done();
+    } else channel.port2.postMessage(null);
+  };
+  channel.port1.onmessage = slice;
+  slice();
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

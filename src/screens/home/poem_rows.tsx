@@ -1,0 +1,202 @@
+import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { PoemTile } from '../../components/poem_tile';
+import type { AppState } from '../../core/app_state';
+import type { Poem } from '../../models/poem';
+import { type Effect, playEntrance } from '../../platform/entrance_effect';
+import type { PoemId } from '../../platform/poem_id';
+import styles from './poem_rows.module.css';
+
+/** Where a list stood, from the top of its rows, and the row heights it had measured. */
+export interface RowsPlace {
+  within: number;
+  margin: number;
+  sizes: readonly (readonly [Key, number])[];
+}
+
+/** Keeps a list's place while a pushed page covers it; gives it back once, on its return. */
+export interface RowMemory {
+  take(): RowsPlace | undefined;
+  /** `read` gives the place whenever the list is left. */
+  attach(read: () => RowsPlace): void;
+}
+
+export const RowMemoryContext = createContext<RowMemory | null>(null);
+
+const ESTIMATED_ROW = 212;
+// About a screen of rows each side of the visible part.
+const OVERSCAN = 4;
+
+function itemsOf(sizes: RowsPlace['sizes']): VirtualItem[] {
+  return sizes.map(([key, size]) => ({ key, size, index: 0, start: 0, end: 0, lane: 0 }));
+}
+
+export interface PoemRowsProps {
+  poems: readonly Poem[];
+  /** One key per poem, staying with the poem when the list changes. */
+  keys: readonly Key[];
+  state: AppState;
+  onOpen: (id: PoemId) => void;
+  /** What scrolls with the list above its rows. */
+  lead?: ReactNode;
+  /** Played by each row as it comes on screen. */
+  entrance?: readonly Effect[];
+  style?: CSSProperties;
+}
+
+/**
+ * A scrolling tab list of poem tiles in which only the rows on screen and about a screen each side
+ * exist; rows are measured as they are built, so they may differ in height.
+ */
+export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: PoemRowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const leadBox = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const memory = useContext(RowMemoryContext);
+  const [restored] = useState(() => memory?.take());
+  const [margin, setMargin] = useState(restored?.margin ?? 0);
+  const keyOf = useCallback((index: number) => keys[index] as Key, [keys]);
+  const virtualizer = useVirtualizer({
+    count: poems.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    initialOffset: restored && restored.within + restored.margin,
+    initialMeasurementsCache: restored ? itemsOf(restored.sizes) : undefined,
+  });
+  const containerRef = virtualizer.containerRef;
+  const rowsRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      rowsBox.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
+
+  // Rows are placed from the top of the list's content, below the lead. When the lead changes
+  // height (the recent strip appears) while the rows fill the screen, they stay where they stood.
+  useLayoutEffect(() => {
+    const box = leadBox.current;
+    const rows = rowsBox.current;
+    const list = scroller.current;
+    if (!box || !rows || !list) return;
+    let last = rows.offsetTop;
+    setMargin(last);
+    const observer = new ResizeObserver(() => {
+      const now = rows.offsetTop;
+      if (now === last) return;
+      if (list.scrollTop > last) list.scrollTop += now - last;
+      last = now;
+      setMargin(now);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // The place is kept from the top of the rows: what stands above them may have changed meanwhile
+  // (the recent strip appears once a poem is read).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: given back once, on the return
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    const rows = rowsBox.current;
+    if (!list || !rows) return;
+    if (restored) list.scrollTop = restored.within + rows.offsetTop;
+    memory?.attach(() => ({
+      within: list.scrollTop - rows.offsetTop,
+      margin: rows.offsetTop,
+      sizes: [...virtualizer.itemSizeCache],
+    }));
+  }, []);
+
+  useEntrances(virtualizer, entrance, restored !== undefined);
+
+  return (
+    <div ref={scroller} className={styles.list} style={style}>
+      <div ref={leadBox}>{lead}</div>
+      <div ref={rowsRef} className={styles.rows}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const poem = poems[item.index] as Poem;
+          return (
+            <div
+              key={String(item.key)}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-poem-id={String(poem.id)}
+              className={styles.row}
+            >
+              <Row
+                poem={poem}
+                state={state}
+                favorite={state.favoriteIds.has(poem.id)}
+                bookmarked={state.bookmarkIds.has(poem.id)}
+                onOpen={onOpen}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+/**
+ * Each row plays `entrance` when it first comes on screen after being built; a row that leaves the
+ * built part and comes back is built anew and plays again. A list given back after a pushed page
+ * shows the rows it showed, as they were.
+ */
+function useEntrances(
+  virtualizer: ListVirtualizer,
+  entrance: readonly Effect[] | undefined,
+  restored: boolean,
+) {
+  const played = useRef<Set<Key> | null>(null);
+  // The list renders again whenever the visible rows change.
+  useLayoutEffect(() => {
+    const range = virtualizer.range;
+    if (!entrance || !range) return;
+    const quiet = played.current === null && restored;
+    const before = played.current ?? new Set<Key>();
+    const now = new Set<Key>();
+    for (const item of virtualizer.getVirtualItems()) {
+      if (before.has(item.key)) {
+        now.add(item.key);
+        continue;
+      }
+      if (item.index < range.startIndex || item.index > range.endIndex) continue;
+      const row = quiet ? undefined : virtualizer.elementsCache.get(item.key);
+      if (row instanceof HTMLElement) playEntrance(row, entrance);
+      else if (!quiet) continue;
+      now.add(item.key);
+    }
+    played.current = now;
+  });
+}
+
+interface RowProps {
+  poem: Poem;
+  state: AppState;
+  favorite: boolean;
+  bookmarked: boolean;
+  onOpen: (id: PoemId) => void;
+}
+
+// Memoised on what the tile shows, so scrolling and typing re-render no tile that stays.
+const Row = memo(function Row({ poem, state, onOpen }: RowProps) {
+  return <PoemTile poem={poem} state={state} onTap={() => onOpen(poem.id)} />;
+});
