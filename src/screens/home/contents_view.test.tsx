@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/app_state';
 import { StateProvider, useWatchState } from '../../platform/state_provider';
 import { loadedState } from '../../test/diwan_fixture';
@@ -30,6 +30,25 @@ const rowIds = () =>
   Array.from(document.querySelectorAll('[data-poem-id]')).map((row) =>
     row.getAttribute('data-poem-id'),
   );
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The poem ids of the rows whose entrance has played, in the order played. */
+function watchEntrances(): string[] {
+  const played: string[] = [];
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element) {
+    const row = this.closest('[data-poem-id]');
+    const id = row?.getAttribute('data-poem-id');
+    if (row === this && id) played.push(id);
+    return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+  });
+  return played;
+}
+
+const search = (text: string) =>
+  act(async () => {
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  });
 
 describe('ContentsView', () => {
   it.each([
@@ -78,6 +97,20 @@ describe('ContentsView', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'البحر' })));
     expect(state.recentIds).toEqual([3n, 404n, 1n]);
     expect(router.state.location.pathname).toBe('/poem/3');
+  });
+
+  it('plays the entrance once for each row put on screen, not again while it stays', async () => {
+    const played = watchEntrances();
+    // Rows of a tile's height, so the list knows which of them are on screen.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    const { state } = await loadedState();
+    renderContents(state);
+    expect(played).toEqual(['1', '2', '3']);
+    await act(async () => state.toggleFavorite(2n));
+    await search('البحر');
+    expect(played).toEqual(['1', '2', '3']);
+    await search('');
+    expect(played).toEqual(['1', '2', '3', '1', '2']);
   });
 
   it('has no strip before any poem is read', async () => {

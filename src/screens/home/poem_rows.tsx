@@ -4,6 +4,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -122,7 +123,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: 
     }));
   }, []);
 
-  useEntrances(virtualizer, entrance, restored !== undefined);
+  useEntrances(virtualizer, rowsBox, keys, entrance, restored !== undefined);
 
   return (
     <div ref={scroller} className={styles.list} style={style}>
@@ -162,6 +163,8 @@ type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>
  */
 function useEntrances(
   virtualizer: ListVirtualizer,
+  rowsBox: RefObject<HTMLDivElement | null>,
+  keys: readonly Key[],
   entrance: readonly Effect[] | undefined,
   restored: boolean,
 ) {
@@ -169,20 +172,20 @@ function useEntrances(
   // The list renders again whenever the visible rows change.
   useLayoutEffect(() => {
     const range = virtualizer.range;
-    if (!entrance || !range) return;
+    const rows = rowsBox.current;
+    if (!entrance || !range || !rows) return;
     const quiet = played.current === null && restored;
     const before = played.current ?? new Set<Key>();
     const now = new Set<Key>();
-    for (const item of virtualizer.getVirtualItems()) {
-      if (before.has(item.key)) {
-        now.add(item.key);
-        continue;
+    for (const row of rows.children) {
+      if (!(row instanceof HTMLElement)) continue;
+      const index = Number(row.dataset.index);
+      const key = keys[index] as Key;
+      if (!before.has(key)) {
+        if (index < range.startIndex || index > range.endIndex) continue;
+        if (!quiet) playEntrance(row, entrance);
       }
-      if (item.index < range.startIndex || item.index > range.endIndex) continue;
-      const row = quiet ? undefined : virtualizer.elementsCache.get(item.key);
-      if (row instanceof HTMLElement) playEntrance(row, entrance);
-      else if (!quiet) continue;
-      now.add(item.key);
+      now.add(key);
     }
     played.current = now;
   });
