@@ -3,16 +3,16 @@ import { expect, type Page, test } from '@playwright/test';
 /** Scrolls the contents list to its end; answers where its last row ends. */
 async function lastRowBottom(page: Page): Promise<number> {
   return page.getByRole('tabpanel').evaluate(async (panel) => {
-    const rows = panel.querySelectorAll('[data-scroll-anchor]:not([hidden])');
-    const last = rows[rows.length - 1] as HTMLElement;
-    let scroller = last.parentElement;
-    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('the contents list does not scroll');
+    const scroller = panel.firstElementChild as HTMLElement;
+    if (getComputedStyle(scroller).overflowY !== 'auto')
+      throw new Error('the contents list does not scroll');
+    // The list builds only the rows near the screen: its last row exists once it is at its end.
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise(requestAnimationFrame);
-    return last.getBoundingClientRect().bottom;
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise(requestAnimationFrame);
+    const rows = panel.querySelectorAll('[data-poem-id]');
+    return (rows[rows.length - 1] as HTMLElement).getBoundingClientRect().bottom;
   });
 }
 
