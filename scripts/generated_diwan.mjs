@@ -51,11 +51,11 @@ const TANWEEN = ['\u064b', '\u064c', '\u064d'];
 
 // Share of poems by number of verses (a verse is two lines), as in a collection of the era.
 const LENGTHS = [
-  [1, 5, 16],
+  [1, 5, 18],
   [6, 10, 12],
   [11, 20, 21],
   [21, 40, 37],
-  [41, 60, 11],
+  [41, 60, 9],
   [61, 100, 3],
 ];
 
@@ -102,7 +102,7 @@ export function generateDiwan({ poems = 337, seed = 1 } = {}) {
   // Half-verses of 12 to 34 code units, a few longer ones close to what a phone line holds.
   const halfVerse = (marked) => {
     const target =
-      random() < 0.03 ? 36 + below(10) : Math.max(12, Math.min(34, Math.round(27 + gauss() * 5)));
+      random() < 0.03 ? 36 + below(10) : Math.max(12, Math.min(34, Math.round(26 + gauss() * 5)));
     const text = words(target) + (random() < 0.24 ? pick(ENDINGS) : '');
     return marked || random() < 0.02 ? vocalise(text) : text;
   };
