@@ -1,6 +1,9 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-/** How far the system bars and cut-outs reach into each side of the page, and the keyboard into its foot, in CSS pixels. */
+/**
+ * How far the system bars and cut-outs reach into each side of the page, and the keyboard into its
+ * foot, in CSS pixels.
+ */
 export interface SystemInsets {
   top: number;
   right: number;
