@@ -149,16 +149,24 @@ export async function bundleForPage(entry, name) {
   return chunk.code;
 }
 
-/** Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. */
-export async function launchPage({ viewport = { width: 390, height: 844 }, throttle = 4 } = {}) {
+/**
+ * Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. The
+ * offline worker is blocked: it would answer with the packaged sample, not the document measured.
+ */
+export async function launchPage({
+  viewport = { width: 390, height: 844 },
+  throttle = 4,
+  deviceScaleFactor = 2,
+} = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
+    serviceWorkers: 'block',
     hasTouch: true,
     locale: 'ar',
     // The offline worker would answer with the packaged document in place of the one served here.
@@ -175,6 +183,7 @@ export async function openBench({
   document,
   viewport = { width: 390, height: 844 },
   throttle = 4,
+  deviceScaleFactor = 2,
   nightMode = false,
   init,
 } = {}) {
@@ -182,7 +191,7 @@ export async function openBench({
   const server = await serveFolder(outDir);
   let browser;
   try {
-    const launched = await launchPage({ viewport, throttle });
+    const launched = await launchPage({ viewport, throttle, deviceScaleFactor });
     browser = launched.browser;
     const { page, cdp } = launched;
     if (document !== undefined) {
@@ -245,4 +254,24 @@ export function report(title, rows) {
     const share = ((ms / FRAME_BUDGET_MS) * 100).toFixed(1);
     console.log(`  ${name.padEnd(width)}: ${ms.toFixed(2)} ms (${share} % of the 16.7 ms frame)`);
   }
+}
+
+/** Intervals between animation frames of `page` over `ms`, in milliseconds. */
+export function recordFrames(page, ms) {
+  return page.evaluate(
+    (duration) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let last = 0;
+        const end = performance.now() + duration;
+        const tick = (now) => {
+          if (last) frames.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(frames);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
 }

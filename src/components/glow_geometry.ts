@@ -44,19 +44,31 @@ function phase(t: number): number {
   return t * 2 * Math.PI;
 }
 
-export function glowCentre(glow: Glow, w: number, h: number, t: number): Point {
+/** How far a glow stands from its anchor at animation value `t`, in logical pixels. */
+export function glowOffset(glow: Glow, t: number): Point {
   const p = phase(t);
-  return {
-    x: w * glow.x + 18 * Math.sin(p + glow.y * 5),
-    y: h * glow.y + 22 * Math.cos(p + glow.x * 5),
-  };
+  return { x: 18 * Math.sin(p + glow.y * 5), y: 22 * Math.cos(p + glow.x * 5) };
+}
+
+export function glowCentre(glow: Glow, w: number, h: number, t: number): Point {
+  const offset = glowOffset(glow, t);
+  return { x: w * glow.x + offset.x, y: h * glow.y + offset.y };
+}
+
+/** The fixed horizontal place of speck `i`, as a fraction of the area's width. */
+export function speckColumn(i: number): number {
+  return Math.sin(i * 37.7) * 0.5 + 0.5;
+}
+
+/** How far down speck `i` is at animation value `t`, as a fraction of the area's height. */
+export function speckDrop(i: number, t: number): number {
+  return Math.cos(i * 37.7 * 1.7 + phase(t)) * 0.5 + 0.5;
+}
+
+export function speckRadius(i: number): number {
+  return 1.2 + (i % 3);
 }
 
 export function speckAt(i: number, w: number, h: number, t: number): Speck {
-  const d = i * 37.7;
-  return {
-    x: (Math.sin(d) * 0.5 + 0.5) * w,
-    y: (Math.cos(d * 1.7 + phase(t)) * 0.5 + 0.5) * h,
-    radius: 1.2 + (i % 3),
-  };
+  return { x: speckColumn(i) * w, y: speckDrop(i, t) * h, radius: speckRadius(i) };
 }

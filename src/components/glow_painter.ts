@@ -1,14 +1,5 @@
 import { cssColor } from '../core/palette';
-import {
-  GLOW_SIGMA,
-  GLOWS,
-  type Glow,
-  glowCentre,
-  SPECK_COLOR,
-  SPECK_COUNT,
-  type Speck,
-  speckAt,
-} from './glow_geometry';
+import { GLOW_SIGMA, type Glow } from './glow_geometry';
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
@@ -77,11 +68,16 @@ export class GlowSprites {
 
   constructor(private readonly create: SpriteFactory = defaultFactory) {}
 
+  /** Side of the sprite of `glow` at `scale`, in device pixels, without making it. */
+  size(glow: Glow, scale: number): number {
+    return Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * GLOW_SIGMA) * scale);
+  }
+
   get(glow: Glow, scale: number): Sprite {
     const key = `${glow.radius}|${glow.color}|${scale}`;
     const cached = this.sprites.get(key);
     if (cached) return cached;
-    const size = Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * GLOW_SIGMA) * scale);
+    const size = this.size(glow, scale);
     const image = this.create(size, size);
     const ctx = image.getContext('2d') as Context2D | null;
     if (ctx) {
@@ -98,88 +94,4 @@ export class GlowSprites {
     this.sprites.set(key, sprite);
     return sprite;
   }
-}
-
-/** Clears the whole canvas; its pixels are then plain device pixels again. */
-export function clearCanvas(ctx: Context2D): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-}
-
-/**
- * Draws the four glows of a `w`×`h` logical area at animation value `t`, each from its
- * pre-blurred sprite, on a canvas of `scale` pixels per logical pixel.
- */
-export function paintGlows(
-  ctx: Context2D,
-  w: number,
-  h: number,
-  t: number,
-  scale: number,
-  sprites: GlowSprites,
-): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  for (const glow of GLOWS) {
-    const { image, size } = sprites.get(glow, scale);
-    const centre = glowCentre(glow, w, h, t);
-    ctx.drawImage(image, centre.x * scale - size / 2, centre.y * scale - size / 2);
-  }
-}
-
-/** The same glows, each disc blurred anew: the reference for the sprites. */
-export function paintGlowsBlurringEachFrame(
-  ctx: Context2D,
-  w: number,
-  h: number,
-  t: number,
-  scale: number,
-): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  for (const glow of GLOWS) {
-    const centre = glowCentre(glow, w, h, t);
-    fillBlurredDisc(
-      ctx,
-      centre.x * scale,
-      centre.y * scale,
-      glow.radius * scale,
-      GLOW_SIGMA * scale,
-      cssColor(glow.color),
-    );
-  }
-}
-
-/** A speck's square in canvas pixels, with a pixel to spare for anti-aliasing. */
-function speckBox(speck: Speck, scale: number): [number, number, number, number] {
-  const left = Math.floor((speck.x - speck.radius) * scale) - 1;
-  const top = Math.floor((speck.y - speck.radius) * scale) - 1;
-  const side = Math.ceil(2 * speck.radius * scale) + 3;
-  return [left, top, side, side];
-}
-
-/**
- * Draws the 42 specks on a canvas of `scale` pixels per logical pixel and returns them. Given the
- * specks of the previous call on the same canvas, only their squares are cleared first.
- */
-export function paintSpecks(
-  ctx: Context2D,
-  w: number,
-  h: number,
-  t: number,
-  scale: number,
-  previous?: readonly Speck[],
-): Speck[] {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  for (const speck of previous ?? []) ctx.clearRect(...speckBox(speck, scale));
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  ctx.fillStyle = cssColor(SPECK_COLOR);
-  const specks: Speck[] = [];
-  for (let i = 0; i < SPECK_COUNT; i++) {
-    const speck = speckAt(i, w, h, t);
-    specks.push(speck);
-    ctx.beginPath();
-    ctx.arc(speck.x, speck.y, speck.radius, 0, 2 * Math.PI);
-    ctx.fill();
-  }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  return specks;
 }

@@ -1,59 +1,58 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GLOWS, glowCentre } from './glow_geometry';
+import { CYCLE_MS, GLOWS, glowOffset, SPECK_COUNT, speckDrop } from './glow_geometry';
 import { RomanticBackground } from './romantic_background';
 
-let now = 0;
-let frames = new Map<number, FrameRequestCallback>();
-let nextFrame = 1;
-let visibility: DocumentVisibilityState = 'visible';
-/** x of every sprite drawn on the glow layer, per canvas pixel. */
-const glowDraws: number[] = [];
-
-function runFrame(ms: number) {
-  now += ms;
-  const due = [...frames.values()];
-  frames = new Map();
-  for (const callback of due) callback(now);
+interface Started {
+  element: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  animation: { paused: boolean; currentTime: number | null; cancelled: boolean };
 }
 
-function setVisibility(state: DocumentVisibilityState) {
-  visibility = state;
-  act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
+let started: Started[] = [];
+let reduced = false;
+let changeListeners: ((event: { matches: boolean }) => void)[] = [];
 
 beforeEach(() => {
-  now = 1000;
-  frames = new Map();
-  nextFrame = 1;
-  visibility = 'visible';
-  glowDraws.length = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-    this: HTMLCanvasElement,
+  started = [];
+  reduced = false;
+  changeListeners = [];
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+    this: Element,
+    keyframes,
+    options,
   ) {
-    return {
-      canvas: this,
-      setTransform() {},
-      clearRect() {},
-      beginPath() {},
-      arc() {},
-      fill() {},
-      drawImage(_image: unknown, x: number) {
-        glowDraws.push(x);
+    const animation = {
+      paused: false,
+      currentTime: 0 as number | null,
+      cancelled: false,
+      pause() {
+        this.paused = true;
       },
-    } as unknown as CanvasRenderingContext2D;
-  } as never);
+      play() {
+        this.paused = false;
+      },
+      cancel() {
+        this.cancelled = true;
+      },
+    };
+    started.push({
+      element: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      animation,
+    });
+    return animation as unknown as Animation;
+  });
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query === '(prefers-reduced-motion: reduce)' && reduced,
+    addEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
+      changeListeners.push(listener),
+    removeEventListener: (_: string, listener: (event: { matches: boolean }) => void) => {
+      changeListeners = changeListeners.filter((each) => each !== listener);
+    },
+  }));
 });
 
 afterEach(() => {
@@ -61,14 +60,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-// The gold glow's sprite is the first drawn in each paint; its left edge is centre − half size.
-function goldCentreOfLastPaint(): number {
-  const x = glowDraws[glowDraws.length - GLOWS.length] ?? Number.NaN;
-  return x + (2 * (80 + 72)) / 2;
+function translation(frame: Keyframe | undefined): number[] {
+  return Array.from(String(frame?.transform).matchAll(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/g), (m) =>
+    Number(m[0]),
+  );
+}
+
+/** The keyframe at animation value `t`, which must be one of the sampled steps. */
+function frameAt(keyframes: Keyframe[], t: number): Keyframe | undefined {
+  return keyframes.find((frame) => Math.abs((frame.offset as number) - t) < 1e-9);
 }
 
 describe('RomanticBackground', () => {
-  it('shows its children above the painted layers', () => {
+  it('shows its children above the moving layer', () => {
     render(
       <RomanticBackground>
         <p>بيت</p>
@@ -77,36 +81,50 @@ describe('RomanticBackground', () => {
     expect(screen.getByText('بيت')).toBeTruthy();
   });
 
-  it('paints at once and then once per animation frame, until unmounted', () => {
-    const view = render(<RomanticBackground>x</RomanticBackground>);
-    expect(glowDraws).toHaveLength(GLOWS.length);
-    for (let i = 0; i < 3; i++) runFrame(16);
-    expect(glowDraws).toHaveLength(4 * GLOWS.length);
-    view.unmount();
-    expect(frames.size).toBe(0);
-    runFrame(16);
-    expect(glowDraws).toHaveLength(4 * GLOWS.length);
-  });
-
-  it('starts every new instance at the beginning of the cycle', () => {
-    const gold = GLOWS[0];
-    if (!gold) throw new Error('no glows');
-    const first = render(<RomanticBackground>x</RomanticBackground>);
-    runFrame(4000);
-    expect(goldCentreOfLastPaint()).toBeCloseTo(glowCentre(gold, 390, 844, 0.25).x, 6);
-    first.unmount();
-    now += 3000;
-    render(<RomanticBackground>y</RomanticBackground>);
-    expect(goldCentreOfLastPaint()).toBeCloseTo(glowCentre(gold, 390, 844, 0).x, 6);
-  });
-
-  it('stops asking for frames while the page is hidden and resumes when shown', () => {
+  it('hands every glow and speck to the compositor as a repeating 16 s cycle of its formula', () => {
     render(<RomanticBackground>x</RomanticBackground>);
-    setVisibility('hidden');
-    expect(frames.size).toBe(0);
-    setVisibility('visible');
-    expect(frames.size).toBe(1);
-    setVisibility('visible');
-    expect(frames.size).toBe(1);
+    expect(started).toHaveLength(GLOWS.length + SPECK_COUNT);
+    for (const { options, keyframes } of started) {
+      expect(options).toMatchObject({ duration: CYCLE_MS, iterations: Infinity });
+      const first = translation(keyframes[0]);
+      translation(keyframes[keyframes.length - 1]).forEach((v, k) => {
+        expect(v).toBeCloseTo(first[k] ?? Number.NaN, 9);
+      });
+    }
+    GLOWS.forEach((glow, i) => {
+      for (const t of [0, 0.25, 0.5]) {
+        const { x, y } = glowOffset(glow, t);
+        const [dx = Number.NaN, dy = Number.NaN] = translation(
+          frameAt(started[i]?.keyframes ?? [], t),
+        );
+        expect(dx).toBeCloseTo(x, 6);
+        expect(dy).toBeCloseTo(y, 6);
+      }
+    });
+    for (const i of [0, 1, 41]) {
+      const frames = started[GLOWS.length + i]?.keyframes ?? [];
+      expect(frameAt(frames, 0.5)?.transform).toMatch(/^translateY\(.*%\)$/);
+      expect(translation(frameAt(frames, 0.5))[0]).toBeCloseTo(speckDrop(i, 0.5) * 100, 6);
+    }
+  });
+
+  it('holds the first frame while reduced motion is asked for, and moves again when it is not', () => {
+    reduced = true;
+    const view = render(<RomanticBackground>x</RomanticBackground>);
+    expect(started.every(({ animation }) => animation.paused && animation.currentTime === 0)).toBe(
+      true,
+    );
+    for (const listener of changeListeners) listener({ matches: false });
+    expect(started.some(({ animation }) => animation.paused)).toBe(false);
+    view.unmount();
+    expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
+    expect(changeListeners).toHaveLength(0);
+  });
+
+  it('runs by default, each new instance from the start of the cycle', () => {
+    render(<RomanticBackground>x</RomanticBackground>);
+    render(<RomanticBackground>y</RomanticBackground>);
+    expect(started).toHaveLength(2 * (GLOWS.length + SPECK_COUNT));
+    expect(started.some(({ animation }) => animation.paused)).toBe(false);
   });
 });

@@ -1,118 +1,142 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { cycleValue, type Speck } from './glow_geometry';
-import { type Context2D, clearCanvas, GlowSprites, paintGlows, paintSpecks } from './glow_painter';
+import { cssColor } from '../core/palette';
+import { watchReducedMotion } from '../platform/motion';
+import {
+  CYCLE_MS,
+  GLOWS,
+  glowOffset,
+  SPECK_COLOR,
+  SPECK_COUNT,
+  speckColumn,
+  speckDrop,
+  speckRadius,
+} from './glow_geometry';
+import { GlowSprites } from './glow_painter';
 import styles from './romantic_background.module.css';
 
+// The motion is a fixed cycle, so it is handed to the compositor as keyframes: nothing is drawn
+// or uploaded per frame. 240 steps keep the straight segments within 0.04 px of the curves.
+const STEPS = 240;
+
 // Sprites depend only on radius, colour and pixel scale, so every background may share them.
-const sharedSprites = new GlowSprites();
+// The glows hold no detail finer than a logical pixel: one sprite pixel per logical pixel.
+const sprites = new GlowSprites();
+const SPECK_FILL = cssColor(SPECK_COLOR);
 
-// The glows are blurred over dozens of pixels and hold no detail finer than a logical pixel, so
-// their layer is drawn at one canvas pixel per logical pixel and scaled up by the compositor: the
-// same picture for a fraction of the pixels and sprite memory. The specks keep device pixels.
-function glowScale(dpr: number): number {
-  return Math.min(dpr, 1);
+function cycle(transformAt: (t: number) => string): Keyframe[] {
+  return Array.from({ length: STEPS + 1 }, (_, step) => ({
+    offset: step / STEPS,
+    transform: transformAt(step / STEPS),
+  }));
 }
 
-function context(canvas: HTMLCanvasElement): Context2D | null {
-  return canvas.getContext('2d') as Context2D | null;
+let keyframes: Keyframe[][] | undefined;
+
+// Glows come first, then specks, in the order their elements are laid out.
+function motionKeyframes(): Keyframe[][] {
+  keyframes ??= [
+    ...GLOWS.map((glow) =>
+      cycle((t) => {
+        const { x, y } = glowOffset(glow, t);
+        return `translate(${x}px, ${y}px)`;
+      }),
+    ),
+    ...Array.from({ length: SPECK_COUNT }, (_, i) =>
+      cycle((t) => `translateY(${speckDrop(i, t) * 100}%)`),
+    ),
+  ];
+  return keyframes;
 }
 
-function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number): boolean {
-  const changed = canvas.width !== width || canvas.height !== height;
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  return changed;
+function drawGlows(layer: HTMLElement): void {
+  layer.querySelectorAll('canvas').forEach((canvas, i) => {
+    const glow = GLOWS[i];
+    if (!glow) return;
+    const { image, size } = sprites.get(glow, 1);
+    canvas.width = size;
+    canvas.height = size;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
+  });
 }
 
-/** Runs the glow painting of one background instance; returns its stop. */
-function animateGlows(
-  area: HTMLElement,
-  glowCanvas: HTMLCanvasElement,
-  speckCanvas: HTMLCanvasElement,
-): () => void {
-  const glowCtx = context(glowCanvas);
-  const speckCtx = context(speckCanvas);
-  if (!glowCtx || !speckCtx) return () => {};
-  const doc = area.ownerDocument;
-  const view = doc.defaultView;
-  let width = 0;
-  let height = 0;
-  let dpr = 1;
-  let frame = 0;
-  let specks: Speck[] | undefined;
-  const start = performance.now();
-
-  const paint = (now: number) => {
-    if (width <= 0 || height <= 0) return;
-    const t = cycleValue(now - start);
-    const scale = glowScale(dpr);
-    clearCanvas(glowCtx);
-    paintGlows(glowCtx, width, height, t, scale, sharedSprites);
-    specks = paintSpecks(speckCtx, width, height, t, dpr, specks);
-  };
-
-  const tick = (now: number) => {
-    paint(now);
-    frame = requestAnimationFrame(tick);
-  };
-
-  const run = () => {
-    if (frame === 0 && doc.visibilityState !== 'hidden') frame = requestAnimationFrame(tick);
-  };
-
-  const halt = () => {
-    if (frame !== 0) cancelAnimationFrame(frame);
-    frame = 0;
-  };
-
-  // Layout sizes, not getBoundingClientRect: a scale effect on an ancestor must not shrink the canvas.
-  const resize = (entries?: ResizeObserverEntry[]) => {
-    const box = entries?.[entries.length - 1]?.contentRect;
-    dpr = view?.devicePixelRatio || 1;
-    width = box?.width ?? area.clientWidth;
-    height = box?.height ?? area.clientHeight;
-    const scale = glowScale(dpr);
-    sizeCanvas(glowCanvas, Math.round(width * scale), Math.round(height * scale));
-    // A resized canvas is blank: forget the specks to clear and paint at once, not next frame.
-    if (sizeCanvas(speckCanvas, Math.round(width * dpr), Math.round(height * dpr)))
-      specks = undefined;
-    paint(performance.now());
-  };
-
-  const onVisibility = () => (doc.visibilityState === 'hidden' ? halt() : run());
-
-  const observer = new ResizeObserver(resize);
-  observer.observe(area);
-  doc.addEventListener('visibilitychange', onVisibility);
-  resize();
-  run();
-
+/** Runs the cycle of one background instance from its start, held still while motion is reduced. */
+function animate(layer: HTMLElement): () => void {
+  const frames = motionKeyframes();
+  const animations = Array.from(layer.children, (element, i) =>
+    element.animate(frames[i] ?? [], { duration: CYCLE_MS, iterations: Infinity }),
+  );
+  const stopWatching = watchReducedMotion((reduced) => {
+    for (const animation of animations) {
+      if (reduced) {
+        animation.pause();
+        animation.currentTime = 0;
+      } else {
+        animation.play();
+      }
+    }
+  });
   return () => {
-    halt();
-    observer.disconnect();
-    doc.removeEventListener('visibilitychange', onVisibility);
+    stopWatching();
+    for (const animation of animations) animation.cancel();
   };
+}
+
+function Glows() {
+  return GLOWS.map((glow) => {
+    const size = sprites.size(glow, 1);
+    return (
+      <canvas
+        key={glow.color}
+        className={styles.glow}
+        style={{
+          left: `calc(${glow.x * 100}% - ${size / 2}px)`,
+          top: `calc(${glow.y * 100}% - ${size / 2}px)`,
+          width: size,
+          height: size,
+        }}
+      />
+    );
+  });
+}
+
+function Specks() {
+  return Array.from({ length: SPECK_COUNT }, (_, i) => {
+    const radius = speckRadius(i);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the specks are a fixed set, known by number
+      <div key={i} className={styles.speckColumn} style={{ left: `${speckColumn(i) * 100}%` }}>
+        <div
+          className={styles.speck}
+          style={{
+            width: 2 * radius,
+            height: 2 * radius,
+            margin: -radius,
+            background: SPECK_FILL,
+          }}
+        />
+      </div>
+    );
+  });
 }
 
 /** The animated backdrop of the splash, home and reader screens; `children` sit in the safe area. */
 export function RomanticBackground({ children }: { children: ReactNode }) {
-  const areaRef = useRef<HTMLDivElement>(null);
-  const glowRef = useRef<HTMLCanvasElement>(null);
-  const speckRef = useRef<HTMLCanvasElement>(null);
+  const motionRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const area = areaRef.current;
-    const glows = glowRef.current;
-    const specks = speckRef.current;
-    if (!area || !glows || !specks) return;
-    return animateGlows(area, glows, specks);
+    const layer = motionRef.current;
+    if (!layer) return;
+    drawGlows(layer);
+    return animate(layer);
   }, []);
 
   return (
-    <div className={styles.background} ref={areaRef}>
+    <div className={styles.background}>
       <div className={styles.gradient} />
-      <canvas className={styles.layer} ref={glowRef} />
-      <canvas className={styles.layer} ref={speckRef} />
+      <div className={styles.motion} ref={motionRef} data-background-motion="" aria-hidden="true">
+        <Glows />
+        <Specks />
+      </div>
       <div className={styles.content}>{children}</div>
     </div>
   );

@@ -1,0 +1,187 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  CYCLE_MS,
+  GLOW_SIGMA,
+  GLOWS,
+  glowCentre,
+  SPECK_COLOR,
+  SPECK_COUNT,
+  speckAt,
+} from '../src/components/glow_geometry';
+import { cssColor } from '../src/core/palette';
+import { seedPreferences } from './fixtures';
+
+const WIDTH = 390;
+const HEIGHT = 844;
+const MOMENTS = [0, 0.37, 0.81];
+
+interface Disc {
+  x: number;
+  y: number;
+  radius: number;
+  color: string;
+  blur: number;
+}
+
+// The picture of the background as a canvas paints it, each disc drawn and blurred at this moment.
+function referenceDiscs(t: number): Disc[] {
+  return [
+    ...GLOWS.map((glow) => ({
+      ...glowCentre(glow, WIDTH, HEIGHT, t),
+      radius: glow.radius,
+      color: cssColor(glow.color),
+      blur: GLOW_SIGMA,
+    })),
+    ...Array.from({ length: SPECK_COUNT }, (_, i) => ({
+      ...speckAt(i, WIDTH, HEIGHT, t),
+      color: cssColor(SPECK_COLOR),
+      blur: 0,
+    })),
+  ];
+}
+
+async function showBackgroundOnly(page: Page) {
+  await page.addStyleTag({ content: '[data-background-motion] ~ * { visibility: hidden }' });
+}
+
+async function holdMotionAt(page: Page, t: number) {
+  await page.evaluate((ms) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (!target?.closest('[data-background-motion]')) continue;
+      animation.pause();
+      animation.currentTime = ms;
+    }
+  }, t * CYCLE_MS);
+}
+
+async function paintReference(page: Page, discs: Disc[]) {
+  await page.evaluate((discs) => {
+    const motion = document.querySelector<HTMLElement>('[data-background-motion]');
+    if (!motion) throw new Error('no background motion layer');
+    motion.style.visibility = 'hidden';
+    const canvas = document.createElement('canvas');
+    const dpr = devicePixelRatio;
+    canvas.width = Math.round(motion.clientWidth * dpr);
+    canvas.height = Math.round(motion.clientHeight * dpr);
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas');
+    for (const disc of discs) {
+      ctx.filter = disc.blur ? `blur(${disc.blur * dpr}px)` : 'none';
+      ctx.fillStyle = disc.color;
+      ctx.beginPath();
+      ctx.arc(disc.x * dpr, disc.y * dpr, disc.radius * dpr, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    canvas.id = 'reference-background';
+    motion.before(canvas);
+  }, discs);
+}
+
+/**
+ * The share of channel values more than 3 apart, and the largest difference of blocks of
+ * `block`×`block` pixels averaged: the anti-aliased edge of a speck may differ by a lot, but a
+ * speck out of place shows in its block, and a glow out of place or of another blur in the share.
+ */
+async function compare(page: Page, a: Buffer, b: Buffer, block = 1) {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([a, b, block]) => {
+        const pixels = async (base64: string) => {
+          const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+          const image = await createImageBitmap(blob);
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          ctx.drawImage(image, 0, 0);
+          return {
+            data: ctx.getImageData(0, 0, image.width, image.height).data,
+            width: image.width,
+          };
+        };
+        const [x, y] = await Promise.all([pixels(a as string), pixels(b as string)]);
+        const side = block as number;
+        const width = x.width;
+        const height = x.data.length / 4 / width;
+        let off = 0;
+        for (let i = 0; i < x.data.length; i++)
+          if (Math.abs((x.data[i] ?? 0) - (y.data[i] ?? 0)) > 3) off++;
+        let worstBlock = 0;
+        for (let top = 0; top + side <= height; top += side)
+          for (let left = 0; left + side <= width; left += side)
+            for (let c = 0; c < 3; c++) {
+              let sum = 0;
+              for (let r = top; r < top + side; r++)
+                for (let k = left; k < left + side; k++) {
+                  const i = (r * width + k) * 4 + c;
+                  sum += (x.data[i] ?? 0) - (y.data[i] ?? 0);
+                }
+              worstBlock = Math.max(worstBlock, Math.abs(sum) / (side * side));
+            }
+        return { share: off / x.data.length, worstBlock };
+      },
+      [a.toString('base64'), b.toString('base64'), block] as const,
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+for (const dpr of [1, 2, 3]) {
+  for (const night of [false, true]) {
+    test.describe(`the background at pixel ratio ${dpr}, ${night ? 'night' : 'day'}`, () => {
+      test.use({ deviceScaleFactor: dpr, viewport: { width: WIDTH, height: HEIGHT } });
+
+      test('moves as the painted glows and specks do, within a small tolerance', async ({
+        page,
+      }) => {
+        await seedPreferences(page, { nightMode: night });
+        await page.goto('/home');
+        await showBackgroundOnly(page);
+        for (const t of MOMENTS) {
+          await holdMotionAt(page, t);
+          const shown = await page.screenshot({ animations: 'allow' });
+          await paintReference(page, referenceDiscs(t));
+          const painted = await page.screenshot({ animations: 'allow' });
+          await page.evaluate(() => {
+            document.getElementById('reference-background')?.remove();
+            document
+              .querySelector<HTMLElement>('[data-background-motion]')
+              ?.style.removeProperty('visibility');
+          });
+          const { share, worstBlock } = await compare(page, shown, painted, 4 * dpr);
+          expect
+            .soft(share, `share of channels off by more than 3 at t = ${t}`)
+            .toBeLessThan(0.005);
+          expect.soft(worstBlock, `largest difference of 4 px blocks at t = ${t}`).toBeLessThan(24);
+        }
+      });
+    });
+  }
+}
+
+test('stands still when the user asks for reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/home');
+  await showBackgroundOnly(page);
+  const first = await page.screenshot({ animations: 'allow' });
+  await page.waitForTimeout(1200);
+  const later = await page.screenshot({ animations: 'allow' });
+  expect((await compare(page, first, later)).share).toBe(0);
+  await holdMotionAt(page, 0);
+  const start = await page.screenshot({ animations: 'allow' });
+  expect((await compare(page, first, start)).share).toBe(0);
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const states = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) =>
+          (animation.effect as KeyframeEffect | null)?.target?.closest('[data-background-motion]'),
+        )
+        .map((animation) => animation.playState),
+    );
+  await expect.poll(states).toEqual(Array(4 + 42).fill('running'));
+});
