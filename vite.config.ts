@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appNames } from './scripts/app_identity.mjs';
@@ -24,9 +25,34 @@ function logoIcons(): Plugin {
   };
 }
 
+const COLOR_UTILITIES = '@material/material-color-utilities';
+const SCHEMES = 'virtual:color-schemes';
+
+// The colour utilities run here, when the application is built: only their output is shipped.
+function colorSchemes(): Plugin {
+  return {
+    name: 'diwan-color-schemes',
+    resolveId: (id) => (id === SCHEMES ? `\0${SCHEMES}` : undefined),
+    async load(id) {
+      if (id !== `\0${SCHEMES}`) return;
+      const generator = fileURLToPath(new URL('src/core/scheme_generator.ts', import.meta.url));
+      const { module } = await runnerImport<typeof import('./src/core/scheme_generator')>(
+        generator,
+        {
+          configFile: false,
+          // the package's extensionless ESM imports need Vite's resolver, not Node's
+          environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
+        },
+      );
+      return `export default ${JSON.stringify(module.generateSchemes())};`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    colorSchemes(),
     logoIcons(),
     VitePWA({
       strategies: 'generateSW',
@@ -72,6 +98,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    server: { deps: { inline: [COLOR_UTILITIES] } },
   },
 });

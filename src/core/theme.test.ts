@@ -1,5 +1,8 @@
+import builtSchemes from 'virtual:color-schemes';
+import { Scheme } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { cssColor, Palette, withOpacity } from './palette';
+import { generateSchemes } from './scheme_generator';
 import { buildRomanticTheme, themeVariables } from './theme';
 
 describe('the romantic theme', () => {
@@ -25,6 +28,19 @@ describe('the romantic theme', () => {
       elevation: 0,
       centerTitle: true,
     });
+  });
+
+  it('ships exactly the schemes the colour utilities generate from the seed', () => {
+    expect(builtSchemes).toEqual(generateSchemes());
+    for (const [night, scheme] of [
+      [false, Scheme.light(Palette.deepGreen)],
+      [true, Scheme.dark(Palette.deepGreen)],
+    ] as const) {
+      const { colorScheme } = buildRomanticTheme(night);
+      for (const role of ['onPrimary', 'primaryContainer', 'surface', 'outline', 'inversePrimary'])
+        expect(colorScheme[role as 'surface']).toBe(scheme[role as 'surface'] >>> 0);
+      expect(colorScheme.surfaceTint).toBe(scheme.primary >>> 0);
+    }
   });
 
   it('keeps the generated roles, with the generated primary as surface tint', () => {

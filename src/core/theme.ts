@@ -1,4 +1,4 @@
-import { Scheme } from '@material/material-color-utilities';
+import schemes from 'virtual:color-schemes';
 import { cssColor, Palette } from './palette';
 
 export const FONT_FAMILY = 'Tahoma';
@@ -99,45 +99,11 @@ const TYPE_SCALE: Record<TypeRole, [number, number, number, number]> = {
   labelSmall: [11, 16, 500, 0.5],
 };
 
-const SCHEME_ROLES: readonly Exclude<ColorRole, 'surfaceTint'>[] = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-];
-
 function colorScheme(night: boolean): ColorScheme {
-  const generated = night ? Scheme.dark(Palette.deepGreen) : Scheme.light(Palette.deepGreen);
-  const roles = {} as Record<ColorRole, number>;
-  for (const role of SCHEME_ROLES) roles[role] = generated[role] >>> 0;
+  const generated = night ? schemes.dark : schemes.light;
   return {
-    ...roles,
-    surfaceTint: generated.primary >>> 0,
+    ...generated,
+    surfaceTint: generated.primary,
     primary: Palette.deepGreen,
     secondary: Palette.sage,
     tertiary: Palette.teal,
