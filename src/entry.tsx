@@ -1,5 +1,4 @@
-import '@fontsource/noto-naskh-arabic/arabic-400.css';
-import '@fontsource/noto-naskh-arabic/arabic-700.css';
+import './fonts.css';
 import './global.css';
 import { main } from './main';
 import { registerNativeServices } from './platform/native/register_native';

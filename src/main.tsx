@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
 import { AppState } from './core/app_state';
 import { createRouter } from './core/router';
 import { buildRomanticTheme } from './core/theme';
@@ -8,6 +7,7 @@ import { ThemeProvider } from './core/theme_context';
 import { applyTheme } from './core/theme_css';
 import { DEFAULT_TITLE } from './models/app_info';
 import { describeError, FailureText } from './platform/build_failure';
+import { RouterProvider } from './platform/router';
 import { StateProvider, useWatchState } from './platform/state_provider';
 import { PreferencesService } from './services/preferences_service';
 

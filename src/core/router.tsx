@@ -1,13 +1,22 @@
-import { createBrowserRouter, type RouteObject, useParams } from 'react-router';
+import { Suspense } from 'react';
 import { BuildFailureBoundary } from '../platform/build_failure';
+import { deferredComponent } from '../platform/deferred';
 import { parseId } from '../platform/poem_id';
+import { createBrowserRouter, type RouteObject, useParams } from '../platform/router';
 import { HomeScreen } from '../screens/home_screen';
-import { PoemReaderScreen } from '../screens/poem_reader_screen';
 import { SplashScreen } from '../screens/splash_screen';
+
+const PoemReaderScreen = deferredComponent(() =>
+  import('../screens/poem_reader_screen').then((module) => module.PoemReaderScreen),
+);
 
 function PoemRoute() {
   const { id = '' } = useParams();
-  return <PoemReaderScreen id={parseId(id)} />;
+  return (
+    <Suspense>
+      <PoemReaderScreen id={parseId(id)} />
+    </Suspense>
+  );
 }
 
 export const routes: RouteObject[] = [

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type NavigateFunction, useNavigate } from 'react-router';
+import { type NavigateFunction, useNavigate } from './router';
 
 export interface Navigator {
   /** Opens `path` on top of the current page; back returns to it. */

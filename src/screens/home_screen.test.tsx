@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '../core/app_state';
 import { buildRomanticTheme } from '../core/theme';
 import { ThemeProvider } from '../core/theme_context';
+import { createMemoryRouter, RouterProvider, useNavigate } from '../platform/router';
 import { StateProvider, useWatchState } from '../platform/state_provider';
 import { loadedState } from '../test/diwan_fixture';
 import { HomeScreen } from './home_screen';

@@ -3,29 +3,37 @@ import {
   type KeyboardEvent,
   memo,
   type RefObject,
+  Suspense,
   useCallback,
   useId,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { type Location, useLocation, useNavigate } from 'react-router';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { cssColor, Palette, withOpacity } from '../core/palette';
 import { useIsDark } from '../core/theme_context';
+import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
 import type { IconName } from '../platform/icons';
+import { type Location, useLocation, useNavigate } from '../platform/router';
 import { useWatchState } from '../platform/state_provider';
-import { AboutPoetView } from './home/about_poet_view';
 import { ContentsView } from './home/contents_view';
-import { MoreView } from './home/more_view';
 import { OfficialHomeView } from './home/official_home_view';
 import { PoemListView } from './home/poem_list_view';
 import { type RowMemory, RowMemoryContext, type RowsPlace } from './home/poem_rows';
 import styles from './home_screen.module.css';
+
+// The first screen needs neither tab: their code comes after the first paint.
+const AboutPoetView = deferredComponent(() =>
+  import('./home/about_poet_view').then((module) => module.AboutPoetView),
+);
+const MoreView = deferredComponent(() =>
+  import('./home/more_view').then((module) => module.MoreView),
+);
 
 /** Colour of text and icons lying directly on the background: white at night, Ink by day. */
 export function pageTextColor(dark: boolean): number {
@@ -199,7 +207,9 @@ function HomeScreenBody({ home }: { home: string }) {
           aria-labelledby={`${ids}-tab-${selectedIndex}`}
         >
           <RowMemoryContext.Provider value={rowMemory}>
-            <CurrentTab index={selectedIndex} state={state} />
+            <Suspense>
+              <CurrentTab index={selectedIndex} state={state} />
+            </Suspense>
           </RowMemoryContext.Provider>
         </div>
         <GlassCard

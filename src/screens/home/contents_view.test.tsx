@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/app_state';
+import { createMemoryRouter, RouterProvider } from '../../platform/router';
 import { StateProvider, useWatchState } from '../../platform/state_provider';
 import { loadedState } from '../../test/diwan_fixture';
 import { ContentsView } from './contents_view';

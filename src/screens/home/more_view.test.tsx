@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/app_state';
 import { buildRomanticTheme } from '../../core/theme';
 import { ThemeProvider } from '../../core/theme_context';
+import { createMemoryRouter, RouterProvider } from '../../platform/router';
 import { StateProvider, useWatchState } from '../../platform/state_provider';
 import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildRomanticTheme } from '../../core/theme';
 import { ThemeProvider } from '../../core/theme_context';
 import { registerPlatformServices, webServices } from '../../platform/platform_services';
+import { createMemoryRouter, RouterProvider } from '../../platform/router';
 import { StateProvider } from '../../platform/state_provider';
 import { shareText } from '../../services/share_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
@@ -34,9 +34,9 @@ async function openReader(id: bigint, document = diwanJson()) {
   const view = render(
     <StateProvider value={state}>
       <ThemeProvider theme={buildRomanticTheme(false)}>
-        <MemoryRouter>
-          <PoemReaderScreen id={id} />
-        </MemoryRouter>
+        <RouterProvider
+          router={createMemoryRouter([{ path: '/', element: <PoemReaderScreen id={id} /> }])}
+        />
       </ThemeProvider>
     </StateProvider>,
   );

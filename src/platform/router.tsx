@@ -1,0 +1,252 @@
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+
+// A path router of three flat routes needs a table, one parameter, push, replace and back: this is
+// that much, over the browser's history, with the entry state other routers also keep
+// ({ usr, key, idx }), so the depth of an entry can be read from the history itself.
+
+export interface RouteObject {
+  /** "/", "/home" or a pattern with parameters such as "/poem/:id". */
+  path: string;
+  element: ReactNode;
+}
+
+export interface Location {
+  pathname: string;
+  /** What the page that opened this entry gave it. */
+  state: unknown;
+  /** Names this entry of the history; "default" for the entry the application opened on. */
+  key: string;
+}
+
+export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
+
+export interface NavigateOptions {
+  replace?: boolean;
+  state?: unknown;
+}
+
+export interface NavigateFunction {
+  (to: string | Pick<Location, 'pathname'>, options?: NavigateOptions): void;
+  /** Moves through the history by `delta` entries: -1 is back. */
+  (delta: number): void;
+}
+
+interface Entry {
+  location: Location;
+  idx: number;
+}
+
+/** Where the entries live: the browser's history, or a list in memory for tests. */
+interface History {
+  current(): Entry;
+  write(entry: Entry, replace: boolean): void;
+  go(delta: number): void;
+  listen(onPop: () => void): void;
+}
+
+export interface Router {
+  readonly routes: readonly RouteObject[];
+  readonly state: { location: Location; historyAction: HistoryAction };
+  subscribe(listener: () => void): () => void;
+  navigate: NavigateFunction;
+}
+
+function newKey(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+function browserHistory(): History {
+  const read = (): Entry => {
+    const state = window.history.state as { usr?: unknown; key?: unknown; idx?: unknown } | null;
+    return {
+      location: {
+        pathname: window.location.pathname,
+        state: state?.usr ?? null,
+        key: typeof state?.key === 'string' ? state.key : 'default',
+      },
+      idx: typeof state?.idx === 'number' ? state.idx : 0,
+    };
+  };
+  const write = ({ location, idx }: Entry, replace: boolean) => {
+    const state = { usr: location.state, key: location.key, idx };
+    if (replace) window.history.replaceState(state, '', location.pathname);
+    else window.history.pushState(state, '', location.pathname);
+  };
+  const opened = read();
+  // Marks the entry the application opened on, leaving its address as it is.
+  window.history.replaceState(
+    { usr: opened.location.state, key: opened.location.key, idx: opened.idx },
+    '',
+  );
+  return {
+    current: read,
+    write,
+    go: (delta) => window.history.go(delta),
+    listen: (onPop) => window.addEventListener('popstate', onPop),
+  };
+}
+
+function memoryHistory(paths: readonly string[]): History {
+  const entries: Entry[] = paths.map((pathname, idx) => ({
+    location: { pathname, state: null, key: idx === 0 ? 'default' : newKey() },
+    idx,
+  }));
+  let index = entries.length - 1;
+  let onPop = () => {};
+  return {
+    current: () => entries[index] as Entry,
+    write: (entry, replace) => {
+      if (!replace) index++;
+      entries.splice(index, replace ? 1 : entries.length, entry);
+    },
+    go: (delta) => {
+      const next = Math.min(Math.max(index + delta, 0), entries.length - 1);
+      if (next === index) return;
+      index = next;
+      onPop();
+    },
+    listen: (listener) => {
+      onPop = listener;
+    },
+  };
+}
+
+function createRouterOver(routes: readonly RouteObject[], history: History): Router {
+  const listeners = new Set<() => void>();
+  let state = { location: history.current().location, historyAction: 'POP' as HistoryAction };
+  const update = (historyAction: HistoryAction) => {
+    state = { location: history.current().location, historyAction };
+    for (const listener of [...listeners]) listener();
+  };
+  history.listen(() => update('POP'));
+  const navigate = ((
+    to: string | number | Pick<Location, 'pathname'>,
+    options?: NavigateOptions,
+  ) => {
+    if (typeof to === 'number') {
+      history.go(to);
+      return;
+    }
+    const replace = options?.replace === true;
+    const { idx } = history.current();
+    const location = {
+      pathname: typeof to === 'string' ? to : to.pathname,
+      state: options?.state ?? null,
+      key: newKey(),
+    };
+    history.write({ location, idx: replace ? idx : idx + 1 }, replace);
+    update(replace ? 'REPLACE' : 'PUSH');
+  }) as NavigateFunction;
+  return {
+    routes,
+    get state() {
+      return state;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    navigate,
+  };
+}
+
+export function createBrowserRouter(routes: readonly RouteObject[]): Router {
+  return createRouterOver(routes, browserHistory());
+}
+
+/** A router whose history is `initialEntries`, standing on the last of them. */
+export function createMemoryRouter(
+  routes: readonly RouteObject[],
+  { initialEntries = ['/'] }: { initialEntries?: readonly string[] } = {},
+): Router {
+  return createRouterOver(routes, memoryHistory(initialEntries));
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+/** The parameters of `pathname` under `pattern`, or null when it does not match. */
+function matchPath(pattern: string, pathname: string): Record<string, string> | null {
+  const want = segments(pattern);
+  const have = segments(pathname);
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, part] of want.entries()) {
+    const value = have[i] as string;
+    if (part.startsWith(':')) {
+      try {
+        params[part.slice(1)] = decodeURIComponent(value);
+      } catch {
+        return null;
+      }
+    } else if (part.toLowerCase() !== value.toLowerCase()) {
+      return null;
+    }
+  }
+  return params;
+}
+
+interface Place {
+  router: Router;
+  location: Location;
+  params: Record<string, string>;
+}
+
+const CurrentPlace = createContext<Place | null>(null);
+
+function usePlace(): Place {
+  const place = useContext(CurrentPlace);
+  if (!place) throw new Error('Router hooks need a RouterProvider above them');
+  return place;
+}
+
+function NotFound() {
+  return (
+    <main style={{ padding: 24 }}>
+      <h1>404</h1>
+      <p>Not Found</p>
+    </main>
+  );
+}
+
+/** Shows the page of the route that matches the router's location. */
+export function RouterProvider({ router }: { router: Router }) {
+  const { location } = useSyncExternalStore(router.subscribe, () => router.state);
+  const page = useMemo(() => {
+    for (const route of router.routes) {
+      const params = matchPath(route.path, location.pathname);
+      if (params) return { route, params };
+    }
+    return null;
+  }, [router, location.pathname]);
+  const place = useMemo(
+    () => ({ router, location, params: page?.params ?? {} }),
+    [router, location, page],
+  );
+  return (
+    <CurrentPlace.Provider value={place}>
+      {/* A page is built anew when another route's page replaces it, and kept within one route. */}
+      <Fragment key={page?.route.path ?? ''}>{page ? page.route.element : <NotFound />}</Fragment>
+    </CurrentPlace.Provider>
+  );
+}
+
+export function useLocation(): Location {
+  return usePlace().location;
+}
+
+export function useNavigate(): NavigateFunction {
+  return usePlace().router.navigate;
+}
+
+export function useParams(): Record<string, string | undefined> {
+  return usePlace().params;
+}
