@@ -1,15 +1,11 @@
-// Frame times of the home tab at device pixel ratio 3 with the CPU slowed 4×, on the real diwan:
+// Frame times of the home tab at device pixel ratio 3 with the CPU slowed 4×, on the bench diwan:
 // as shipped, then with the glass blur switched off and with the moving background hidden, which
 // shows where the time goes. Median and p95 of the frame intervals over every run.
-import { readFileSync } from 'node:fs';
-import { frameStats, openBench, recordFrames, report } from './harness.mjs';
+import { benchDiwan, frameStats, openBench, recordFrames, report } from './harness.mjs';
 
 const RUNS = 3;
 const SECONDS = 4;
-const document = readFileSync(
-  new URL('../../shared/data/rusafi/diwan.json', import.meta.url),
-  'utf8',
-);
+const document = benchDiwan();
 const { appTitle } = JSON.parse(document);
 
 const VARIANTS = [
@@ -29,7 +25,7 @@ for (const nightMode of [false, true]) {
     for (let run = 0; run < RUNS; run++) {
       const { page, close } = await openBench({ document, deviceScaleFactor: 3, nightMode });
       try {
-        // The real diwan, not the packaged sample, must be on screen.
+        // The diwan measured, not the packaged sample, must be on screen.
         await page.getByText(appTitle, { exact: true }).first().waitFor();
         if (css) await page.addStyleTag({ content: css });
         await page.waitForTimeout(1500);

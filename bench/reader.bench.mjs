@@ -1,8 +1,9 @@
 // The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
 // action bar and by a finger.
-import { benchDiwan, frameStats, openBench, report } from './harness.mjs';
+import { benchDiwan, frameStats, openBench, recordFrames, report } from './harness.mjs';
 
+const RUNS = 3;
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
@@ -13,23 +14,6 @@ const longest = JSON.parse(document).poems.reduce((a, b) =>
 );
 const lines = longest.content.split('\n').length;
 
-const { page, cdp, close } = await openBench({ document, throttle: 4 });
-
-// Times every ResizeObserver callback: the fitting of lines happens in them.
-await page.addInitScript(() => {
-  const Native = window.ResizeObserver;
-  globalThis.__fitMs = [];
-  window.ResizeObserver = class extends Native {
-    constructor(callback) {
-      super((entries, observer) => {
-        const start = performance.now();
-        callback(entries, observer);
-        globalThis.__fitMs.push(performance.now() - start);
-      });
-    }
-  };
-});
-
 // rAF times come in 0.1 ms steps, so a frame on time reads 16.7 ms, just over the budget: a frame
 // counts as dropped only when it missed a whole vsync.
 function dropped(frames) {
@@ -37,129 +21,131 @@ function dropped(frames) {
   return `  frames that missed a vsync: ${late} of ${frames.length} (${((late / frames.length) * 100).toFixed(1)} %)`;
 }
 
-function recordFrames(ms) {
-  return page.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let last = 0;
-        const end = performance.now() + duration;
-        const tick = (now) => {
-          if (last) frames.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else resolve(frames);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
+// The worker is blocked, so the page shows the diwan measured: the poem on screen must be the one named.
+async function expectTitle(page) {
+  const shown = await page.locator('h1').first().textContent();
+  if (shown !== longest.title)
+    throw new Error(`The reader shows "${shown}", not the longest poem "${longest.title}"`);
 }
 
-try {
-  await page.reload();
-  await page.waitForTimeout(1500);
+const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
 
-  // A tap on a stand-in tile pushes the reader's route as the lists do; the page counts as shown
-  // once the frame that holds its title is done.
-  const opens = [];
-  const fits = [];
-  for (let i = 0; i < OPENINGS; i++) {
-    await page.evaluate((id) => {
-      const tile = document.createElement('button');
-      tile.id = 'bench-tile';
-      tile.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;z-index:99';
-      tile.onclick = (event) => {
-        const start = event.timeStamp;
-        globalThis.__fitMs = [];
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector('h2')) return;
-          seen.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              globalThis.__opened = performance.now() - start;
-            };
-            channel.port2.postMessage(null);
+for (let run = 0; run < RUNS; run++) {
+  const { page, cdp, close } = await openBench({ document, throttle: 4 });
+  try {
+    // Times every ResizeObserver callback: the fitting of lines happens in them.
+    await page.addInitScript(() => {
+      const Native = window.ResizeObserver;
+      globalThis.__fitMs = [];
+      window.ResizeObserver = class extends Native {
+        constructor(callback) {
+          super((entries, observer) => {
+            const start = performance.now();
+            callback(entries, observer);
+            globalThis.__fitMs.push(performance.now() - start);
           });
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-        tile.remove();
-        history.pushState({ usr: null, key: `bench${Math.random()}`, idx: 1 }, '', `/poem/${id}`);
-        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+        }
       };
-      globalThis.__opened = undefined;
-      document.body.append(tile);
-    }, String(longest.id));
-    await page.locator('#bench-tile').tap();
-    await page.waitForFunction(() => globalThis.__opened !== undefined);
-    opens.push(await page.evaluate(() => globalThis.__opened));
-    await page.waitForTimeout(400);
-    fits.push(await page.evaluate(() => globalThis.__fitMs.reduce((a, b) => a + b, 0)));
-    if (i < OPENINGS - 1) {
-      await page.goBack();
-      await page.waitForTimeout(600);
-    }
-  }
-  const open = frameStats(opens);
-  const fit = frameStats(fits);
-  report(`Opening the reader on "${longest.title}" (${lines} lines), ${OPENINGS} times`, [
-    ['tap to first painted page, median', open.median],
-    ['tap to first painted page, worst', Math.max(...opens)],
-    ['fitting every line of the page, median', fit.median],
-  ]);
-
-  await page.waitForTimeout(800);
-  const still = frameStats(await recordFrames(2000));
-  report('The reader standing still (background animating), for comparison', [
-    ['frame, median', still.median],
-    ['frame, p95', still.p95],
-  ]);
-
-  const stepFrames = [];
-  for (let i = 0; i < STEPS; i++) {
-    const name = i % 2 === 0 ? 'السابق' : 'التالي';
-    const frames = recordFrames(700);
-    await page.getByRole('button', { name }).tap();
-    stepFrames.push(...(await frames));
-    await page.waitForTimeout(300);
-  }
-  const step = frameStats(stepFrames);
-  report(
-    `Frames while the action bar turns a page (${STEPS} steps, the long poem built anew each other time)`,
-    [
-      ['frame, median', step.median],
-      ['frame, p95', step.p95],
-    ],
-  );
-  console.log(dropped(stepFrames));
-
-  const dragFrames = [];
-  for (let i = 0; i < DRAGS; i++) {
-    const dx = i % 2 === 0 ? 300 : -300;
-    const x = dx > 0 ? 45 : 345;
-    const frames = recordFrames(900);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: 420 }],
     });
-    for (let s = 1; s <= 24; s++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
-      });
-      await page.waitForTimeout(16);
+    await page.reload();
+    await page.waitForTimeout(1500);
+
+    // A tap on a stand-in tile pushes the reader's route as the lists do; the page counts as shown
+    // once the frame that holds its title is done.
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.evaluate((id) => {
+        const tile = document.createElement('button');
+        tile.id = 'bench-tile';
+        tile.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;z-index:99';
+        tile.onclick = (event) => {
+          const start = event.timeStamp;
+          globalThis.__fitMs = [];
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('h2')) return;
+            seen.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                globalThis.__opened = performance.now() - start;
+              };
+              channel.port2.postMessage(null);
+            });
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+          tile.remove();
+          history.pushState({ usr: null, key: `bench${Math.random()}`, idx: 1 }, '', `/poem/${id}`);
+          dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+        };
+        globalThis.__opened = undefined;
+        document.body.append(tile);
+      }, String(longest.id));
+      await page.locator('#bench-tile').tap();
+      await page.waitForFunction(() => globalThis.__opened !== undefined);
+      await expectTitle(page);
+      all.opens.push(await page.evaluate(() => globalThis.__opened));
+      await page.waitForTimeout(400);
+      all.fits.push(await page.evaluate(() => globalThis.__fitMs.reduce((a, b) => a + b, 0)));
+      if (i < OPENINGS - 1) {
+        await page.goBack();
+        await page.waitForTimeout(600);
+      }
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    dragFrames.push(...(await frames));
-    await page.waitForTimeout(300);
+
+    await page.waitForTimeout(800);
+    await expectTitle(page);
+    all.still.push(...(await recordFrames(page, 2000)));
+
+    for (let i = 0; i < STEPS; i++) {
+      const name = i % 2 === 0 ? 'السابق' : 'التالي';
+      const frames = recordFrames(page, 700);
+      await page.getByRole('button', { name }).tap();
+      all.steps.push(...(await frames));
+      await page.waitForTimeout(300);
+    }
+    await expectTitle(page);
+
+    for (let i = 0; i < DRAGS; i++) {
+      const dx = i % 2 === 0 ? 300 : -300;
+      const x = dx > 0 ? 45 : 345;
+      const frames = recordFrames(page, 900);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: 420 }],
+      });
+      for (let s = 1; s <= 24; s++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      all.drags.push(...(await frames));
+      await page.waitForTimeout(300);
+    }
+  } finally {
+    await close();
   }
-  const drag = frameStats(dragFrames);
-  report(`Frames while a finger drags a page over and lets go (${DRAGS} drags)`, [
-    ['frame, median', drag.median],
-    ['frame, p95', drag.p95],
+}
+
+const open = frameStats(all.opens);
+report(
+  `Opening the reader on "${longest.title}" (${lines} lines), ${OPENINGS} times in each of ${RUNS} runs`,
+  [
+    ['tap to first painted page, median', open.median],
+    ['tap to first painted page, p95', open.p95],
+    ['fitting every line of the page, median', frameStats(all.fits).median],
+  ],
+);
+for (const [title, frames] of [
+  ['The reader standing still (background moving)', all.still],
+  [`Frames while the action bar turns a page (${STEPS} steps a run)`, all.steps],
+  [`Frames while a finger drags a page over and lets go (${DRAGS} drags a run)`, all.drags],
+]) {
+  const stats = frameStats(frames);
+  report(title, [
+    ['frame, median', stats.median],
+    ['frame, p95', stats.p95],
   ]);
-  console.log(dropped(dragFrames));
-} finally {
-  await close();
+  console.log(dropped(frames));
 }

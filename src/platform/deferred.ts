@@ -12,8 +12,13 @@ export function deferredComponent<P extends object>(
     pending ??= load().then((component) => ({ default: component }));
     return pending;
   };
+  // A fetch ahead of need that fails is forgotten: the first render fetches again, and fails there.
+  const fetchAhead = () =>
+    void fetchOnce().catch(() => {
+      pending = undefined;
+    });
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(() => void fetchOnce()));
+    requestAnimationFrame(() => setTimeout(fetchAhead));
   }
   return lazy(fetchOnce);
 }
