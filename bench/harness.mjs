@@ -149,10 +149,7 @@ export async function bundleForPage(entry, name) {
   return chunk.code;
 }
 
-/**
- * Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. The
- * offline worker is blocked: it would answer with the packaged sample, not the document measured.
- */
+/** Launches Chromium with a fresh phone-like context and the CPU slowed `throttle` times. */
 export async function launchPage({
   viewport = { width: 390, height: 844 },
   throttle = 4,
@@ -166,7 +163,6 @@ export async function launchPage({
     viewport,
     deviceScaleFactor,
     isMobile: true,
-    serviceWorkers: 'block',
     hasTouch: true,
     locale: 'ar',
     // The offline worker would answer with the packaged document in place of the one served here.
