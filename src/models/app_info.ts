@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../platform/json_reader';
-import { fieldsOf, type JsonFields } from './json_fields';
+import { type DocumentShapeError, fieldsOf, type JsonFields } from './json_fields';
 import { Poem } from './poem';
 
 /** The collection's title wherever one is shown before the document is there. */
@@ -35,9 +35,12 @@ export class AppInfo {
     readonly poems: readonly Poem[],
   ) {}
 
-  /** Reads the keys in document order and fails on the first value of the wrong kind. */
-  static fromJson(json: JsonObject): AppInfo {
-    const fields = fieldsOf(json);
+  /**
+   * Reads the keys in document order and fails on the first value of the wrong kind; given
+   * `problems`, records every one there instead (the record then holds stand-ins).
+   */
+  static fromJson(json: JsonObject, problems?: DocumentShapeError[]): AppInfo {
+    const fields = fieldsOf(json, '', problems);
     const appTitle = fields.requiredString('appTitle');
     const subtitle = fields.requiredString('subtitle');
     const author = fields.requiredString('author');

@@ -11,20 +11,36 @@ import { isIdInRange, type PoemId } from '../platform/poem_id';
 export class DocumentShapeError extends TypeError {
   override name = 'TypeError';
 
-  constructor(where: string, expected: string, found: JsonValue | undefined) {
+  constructor(
+    readonly where: string,
+    expected: string,
+    found: JsonValue | undefined,
+  ) {
     super(`${where}: expected ${expected}, found ${describeJson(found)}`);
   }
 }
 
-/** Reads the keys of one document object; `where` locates it (for example "poems[3]"). */
+/**
+ * Reads the keys of one document object; `where` locates it (for example "poems[3]"). Given
+ * `problems`, a wrong value is recorded there and a stand-in read in its place, so that one
+ * reading finds every problem instead of stopping at the first.
+ */
 export class JsonFields {
   constructor(
     private readonly json: JsonObject,
     private readonly where: string,
+    private readonly problems?: DocumentShapeError[],
   ) {}
 
   at(key: string): string {
     return this.where === '' ? key : `${this.where}.${key}`;
+  }
+
+  private wrong<T>(where: string, expected: string, found: JsonValue | undefined, standIn: T): T {
+    const error = new DocumentShapeError(where, expected, found);
+    if (!this.problems) throw error;
+    this.problems.push(error);
+    return standIn;
   }
 
   raw(key: string): JsonValue | undefined {
@@ -34,13 +50,13 @@ export class JsonFields {
   requiredString(key: string): string {
     const value = this.raw(key);
     if (typeof value === 'string') return value;
-    throw new DocumentShapeError(this.at(key), 'a string', value);
+    return this.wrong(this.at(key), 'a string', value, '');
   }
 
   optionalString(key: string): string | null {
     const value = this.raw(key);
     if (value === undefined || value === null || typeof value === 'string') return value ?? null;
-    throw new DocumentShapeError(this.at(key), 'a string or null', value);
+    return this.wrong(this.at(key), 'a string or null', value, null);
   }
 
   requiredId(key: string): PoemId {
@@ -49,32 +65,37 @@ export class JsonFields {
       const id = BigInt(value.text);
       if (isIdInRange(id)) return id;
     }
-    throw new DocumentShapeError(
+    return this.wrong(
       this.at(key),
       'a 64-bit integer written without fraction or exponent',
       value,
+      0n,
     );
   }
 
   requiredObject(key: string): Map<string, JsonValue> {
     const value = this.raw(key);
     if (isJsonObject(value)) return new Map(Object.entries(value));
-    throw new DocumentShapeError(this.at(key), 'an object', value);
+    return this.wrong(this.at(key), 'an object', value, new Map());
   }
 
   /** Every element must be an object; each is read by `read` with its own location. */
   list<T>(key: string, required: boolean, read: (fields: JsonFields) => T): T[] {
     const value = this.raw(key);
     if ((value === undefined || value === null) && !required) return [];
-    if (!Array.isArray(value)) throw new DocumentShapeError(this.at(key), 'a list', value);
-    return value.map((element, index) => {
+    if (!Array.isArray(value)) return this.wrong(this.at(key), 'a list', value, []);
+    return value.flatMap((element, index) => {
       const where = `${this.at(key)}[${index}]`;
-      if (!isJsonObject(element)) throw new DocumentShapeError(where, 'an object', element);
-      return read(new JsonFields({ ...element }, where));
+      if (!isJsonObject(element)) return this.wrong(where, 'an object', element, []);
+      return [read(new JsonFields({ ...element }, where, this.problems))];
     });
   }
 }
 
-export function fieldsOf(json: JsonObject, where = ''): JsonFields {
-  return new JsonFields(json, where);
+export function fieldsOf(
+  json: JsonObject,
+  where = '',
+  problems?: DocumentShapeError[],
+): JsonFields {
+  return new JsonFields(json, where, problems);
 }

@@ -1,7 +1,7 @@
 import { AppInfo } from '../models/app_info';
 import { DocumentShapeError } from '../models/json_fields';
 import { type AssetBundle, rootBundle } from '../platform/asset_bundle';
-import { isJsonObject, parseJson } from '../platform/json_reader';
+import { isJsonObject, type JsonValue, parseJson } from '../platform/json_reader';
 
 export const DIWAN_ASSET = 'assets/data/diwan.json';
 
@@ -9,11 +9,14 @@ export class DiwanRepository {
   constructor(private readonly bundle: () => AssetBundle = rootBundle) {}
 
   async load(): Promise<AppInfo> {
-    const text = await this.bundle().loadString(DIWAN_ASSET);
-    const json = parseJson(text);
-    if (!isJsonObject(json)) throw new DocumentShapeError('the document', 'an object', json);
-    return AppInfo.fromJson(json);
+    return readDiwan(parseJson(await this.bundle().loadString(DIWAN_ASSET)));
   }
+}
+
+/** The parsed document as start-up reads it; `problems` as in {@link AppInfo.fromJson}. */
+export function readDiwan(json: JsonValue, problems?: DocumentShapeError[]): AppInfo {
+  if (!isJsonObject(json)) throw new DocumentShapeError('the document', 'an object', json);
+  return AppInfo.fromJson(json, problems);
 }
 
 export const diwanRepository = new DiwanRepository();
