@@ -41,15 +41,20 @@ export function parseUriReference(text: string): UriReference | null {
 }
 
 /**
- * Hands a link to an external application and answers whether it opened. A link without a
- * scheme, one that does not parse, and one in a scheme that would run inside the application
- * never opens.
+ * The link that `text` would open, or null: a link without a scheme, one that does not parse, and
+ * one in a scheme that would run inside the application never opens.
  */
-export async function launchUrl(text: string): Promise<boolean> {
+export function linkToOpen(text: string): URL | null {
   const reference = parseUriReference(text);
-  if (reference?.scheme == null || REFUSED_SCHEMES.has(reference.scheme)) return false;
+  if (reference?.scheme == null || REFUSED_SCHEMES.has(reference.scheme)) return null;
   const url = new URL(text);
-  if (REFUSED_SCHEMES.has(url.protocol.slice(0, -1))) return false;
+  return REFUSED_SCHEMES.has(url.protocol.slice(0, -1)) ? null : url;
+}
+
+/** Hands a link to an external application and answers whether it opened. */
+export async function launchUrl(text: string): Promise<boolean> {
+  const url = linkToOpen(text);
+  if (url === null) return false;
   try {
     return await platformServices().openExternal(url);
   } catch {

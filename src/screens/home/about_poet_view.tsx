@@ -2,6 +2,7 @@ import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette, withOpacity } from '../../core/palette';
 import { useIsDark } from '../../core/theme_context';
+import { isSectionIcon, type SectionIcon } from '../../models/document_keys';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
@@ -14,7 +15,7 @@ const NO_BIOGRAPHY =
   'نبذة الشاعر قابلة للتحرير. أضيفوا هنا السيرة الأدبية، المحطات الإبداعية، الجوائز، والمنجزات الشعرية.';
 const ACHIEVEMENTS = ['40+ بحثاً', '50+ تكريماً', '3 ترجمات', 'ديوان مطبوع'];
 
-const BIO_ICONS: Readonly<Record<string, IconName>> = {
+const BIO_ICONS: Readonly<Record<SectionIcon, IconName>> = {
   poetry: 'edit_note',
   science: 'school',
   books: 'library_books',
@@ -24,7 +25,7 @@ const BIO_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 export function _bioIcon(name: string): IconName {
-  return Object.hasOwn(BIO_ICONS, name) ? (BIO_ICONS[name] as IconName) : 'person';
+  return isSectionIcon(name) ? BIO_ICONS[name] : 'person';
 }
 
 const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;

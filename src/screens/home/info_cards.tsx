@@ -1,6 +1,7 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
+import { CONTACT_KEYS, type ContactKey, type DeveloperKey } from '../../models/document_keys';
 import { JsonFields } from '../../models/json_fields';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
@@ -14,14 +15,14 @@ const SUPPORT_TEXT =
 const PRIVACY_TEXT =
   'هذا التطبيق يقرأ محتوى الديوان من ملفات محلية داخل التطبيق، ويحفظ المفضلة والعلامات والمقروء مؤخراً على جهاز المستخدم فقط. لا يتطلب إنشاء حساب، ولا يجمع بيانات شخصية، ولا يرسل محتوى القراءة إلى خادم خارجي. يجب نشر نسخة ويب عامة وغير قابلة للتعديل من هذه السياسة وإضافة رابطها في Google Play Console و App Store Connect.';
 
-const CONTACTS: readonly { key: string; label: string; icon: IconName }[] = [
-  { key: 'facebook', label: 'فيسبوك', icon: 'facebook' },
-  { key: 'instagram', label: 'إنستغرام', icon: 'camera_alt' },
-  { key: 'telegram', label: 'تلغرام', icon: 'send' },
-  { key: 'email', label: 'البريد', icon: 'email' },
-  { key: 'whatsapp', label: 'واتساب', icon: 'phone' },
-  { key: 'website', label: 'الموقع', icon: 'language' },
-];
+const CONTACTS: Readonly<Record<ContactKey, { label: string; icon: IconName }>> = {
+  facebook: { label: 'فيسبوك', icon: 'facebook' },
+  instagram: { label: 'إنستغرام', icon: 'camera_alt' },
+  telegram: { label: 'تلغرام', icon: 'send' },
+  email: { label: 'البريد', icon: 'email' },
+  whatsapp: { label: 'واتساب', icon: 'phone' },
+  website: { label: 'الموقع', icon: 'language' },
+};
 
 const CHIPS: readonly { icon: IconName; label: string }[] = [
   { icon: 'language', label: 'الموقع' },
@@ -33,7 +34,11 @@ const EMPTY: ReadonlyMap<string, JsonValue> = new Map();
 const GOLD = cssColor(Palette.gold);
 
 /** A value of a free map of the document: text or absent; any other kind fails the card. */
-function textOf(map: ReadonlyMap<string, JsonValue>, where: string, key: string) {
+function textOf(
+  map: ReadonlyMap<string, JsonValue>,
+  where: string,
+  key: ContactKey | DeveloperKey,
+) {
   return new JsonFields(Object.fromEntries(map), where).optionalString(key) ?? undefined;
 }
 
@@ -71,21 +76,21 @@ export async function _openPlaceholder(value: string | undefined): Promise<void>
 
 export function ContactView({ appState }: { appState: AppState }) {
   const contact = appState.info?.contact ?? EMPTY;
-  const values = CONTACTS.map((row) => textOf(contact, 'contact', row.key));
+  const values = CONTACT_KEYS.map((key) => textOf(contact, 'contact', key));
   const color = usePageText();
   return (
     <ul className={styles.list}>
-      {CONTACTS.map((row, index) => (
-        <li key={row.key}>
+      {CONTACT_KEYS.map((key, index) => (
+        <li key={key}>
           <GlassCard
             padding={18}
             margin={{ bottom: 12 }}
             onTap={() => void _openPlaceholder(values[index])}
           >
             <span className={styles.contactRow}>
-              <Icon name={row.icon} size={30} color={GOLD} />
+              <Icon name={CONTACTS[key].icon} size={30} color={GOLD} />
               <span className={styles.contactLabel} style={{ color }}>
-                {row.label}
+                {CONTACTS[key].label}
               </span>
               <Icon name="edit_note" color={color} />
             </span>

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { buildRomanticTheme } from '../../core/theme';
 import { ThemeProvider } from '../../core/theme_context';
 import { Poem } from '../../models/poem';
-import { PoemPage, poemLineRows } from './poem_page';
+import { poemLineRows } from './poem_line_rows';
+import { PoemPage } from './poem_page';
 
 const line = (text: string) => ({ kind: 'line', text });
 const gap = { kind: 'gap' };
