@@ -28,6 +28,6 @@ try {
   process.exit(1);
 }
 const { checkContent, formatReport } = await loadChecker();
-const problems = await checkContent(bytes);
+const problems = checkContent(bytes, file);
 for (const line of formatReport(file, problems)) console.log(line);
 process.exit(problems.some((problem) => problem.severity === 'error') ? 1 : 0);

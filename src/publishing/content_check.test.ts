@@ -6,6 +6,7 @@ import schema from '../../diwan.schema.json';
 import { appNames } from '../../scripts/app_identity.mjs';
 import { CONTACT_KEYS, DEVELOPER_KEYS, SECTION_ICONS } from '../models/document_keys';
 import { FetchAssetBundle } from '../platform/asset_bundle';
+import { MAX_JSON_DEPTH } from '../platform/json_reader';
 import { DiwanRepository } from '../services/diwan_repository';
 import { diwanJson } from '../test/diwan_fixture';
 import { checkContent, formatReport, READABLE_LINE_LETTERS } from './content_check';
@@ -200,9 +201,16 @@ const rows: Row[] = [
     schemaBlind: true,
   },
   {
+    name: 'nesting deeper than the reader goes, under a key nobody reads',
+    text: doc({ extra: raw(`${'['.repeat(MAX_JSON_DEPTH + 1)}${']'.repeat(MAX_JSON_DEPTH + 1)}`) }),
+    // The root object is the first level: the value's bracket one before its last passes the limit.
+    problems: [['error', '', '[[]]']],
+    schemaBlind: true,
+  },
+  {
     name: 'bytes that are not UTF-8',
-    text: new Uint8Array([...encode(doc()).slice(0, 20), 0xff, ...encode(doc()).slice(20)]),
-    problems: [['error', '', '{']],
+    text: encode(doc()).map((byte, offset) => (offset === 30 ? 0xff : byte)),
+    problems: [['error', '', '\uFFFD']],
     schemaBlind: true,
   },
 ];
@@ -214,7 +222,7 @@ describe('one table of documents through the application, the checker and the sc
     expect(await applicationTakes(bytes)).toBe(starts);
     expect(schemaAccepts(bytes)).toBe(starts || schemaBlind === true);
 
-    const found = await checkContent(bytes);
+    const found = checkContent(bytes, 'diwan.json');
     const lines = new TextDecoder().decode(bytes).split(/\r\n|\r|\n/);
     expect(
       found.map((problem, index) => [
@@ -243,7 +251,7 @@ describe('the schema', () => {
     expect(resolve(dirname(samplePath), pointer)).toBe(join(repo, 'diwan.schema.json'));
     const bytes = new Uint8Array(sample);
     expect(schemaAccepts(bytes)).toBe(true);
-    expect((await checkContent(bytes)).filter((p) => p.severity === 'error')).toEqual([]);
+    expect(checkContent(bytes, 'diwan.json').filter((p) => p.severity === 'error')).toEqual([]);
   });
 });
 

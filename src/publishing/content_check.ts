@@ -8,7 +8,6 @@ import {
 } from '../models/document_keys';
 import { DocumentShapeError, fieldsOf, JsonFields } from '../models/json_fields';
 import { Poem } from '../models/poem';
-import { FetchAssetBundle } from '../platform/asset_bundle';
 import {
   describeJson,
   isJsonObject,
@@ -17,8 +16,9 @@ import {
   parseJson,
 } from '../platform/json_reader';
 import { linkToOpen, parseUriReference } from '../platform/url_launcher';
+import { decodeUtf8, firstInvalidUtf8Offset } from '../platform/utf8';
 import { poemLineRows } from '../screens/reader/poem_line_rows';
-import { DIWAN_ASSET, readDiwan } from '../services/diwan_repository';
+import { readDiwan } from '../services/diwan_repository';
 import { JsonLocations, type Place } from './json_locations';
 
 /**
@@ -45,19 +45,20 @@ interface Finding {
  * Every problem of a content document, read as the build and start-up read it: errors stop
  * either, warnings are what starts but a reader would notice. In the order they are written.
  */
-export async function checkContent(bytes: Uint8Array<ArrayBuffer>): Promise<ContentProblem[]> {
-  let text = '';
+export function checkContent(bytes: Uint8Array, name: string): ContentProblem[] {
+  let text: string;
+  try {
+    text = decodeUtf8(bytes, name);
+  } catch (error) {
+    const valid = new TextDecoder().decode(bytes.subarray(0, firstInvalidUtf8Offset(bytes)));
+    return [unreadable(error, new JsonLocations(valid).placeOfOffset(valid.length))];
+  }
   let json: JsonValue;
   try {
-    // The packaged document reaches the application through this bundle: the same decoding.
-    text = await new FetchAssetBundle('', async () => new Response(bytes)).loadString(DIWAN_ASSET);
     json = parseJson(text);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const offset = Number(/at position (\d+)/.exec(message)?.[1] ?? 0);
-    return [
-      { severity: 'error', where: '', message, ...new JsonLocations(text).placeOfOffset(offset) },
-    ];
+    const offset = Number(/position (\d+)/.exec(String(error))?.[1] ?? 0);
+    return [unreadable(error, new JsonLocations(text).placeOfOffset(offset))];
   }
   const errors: DocumentShapeError[] = [];
   try {
@@ -79,6 +80,11 @@ export async function checkContent(bytes: Uint8Array<ArrayBuffer>): Promise<Cont
     ...[...errors, ...buildErrorsOf(json, text)].map((found) => located('error', found)),
     ...(isJsonObject(json) ? warningsOf(json) : []).map((found) => located('warning', found)),
   ].sort((a, b) => a.line - b.line || a.column - b.column);
+}
+
+function unreadable(error: unknown, place: Place): ContentProblem {
+  const message = error instanceof Error ? error.message : String(error);
+  return { severity: 'error', where: '', message, ...place };
 }
 
 /** The build also reads the document, for the application's name. */
