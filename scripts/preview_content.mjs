@@ -4,7 +4,8 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { chosenPort, serveBuild } from './serve_build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DOCUMENT_PATH = '/assets/data/diwan.json';
@@ -65,11 +66,7 @@ try {
   console.error(`${file}: cannot be read (${error.message})`);
   process.exit(1);
 }
-const port = Number(values.port ?? process.env.PORT ?? 4173);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`Not a port: ${values.port ?? process.env.PORT}`);
-  process.exit(1);
-}
+const port = chosenPort(values.port);
 
 // A folder of its own: a build or preview of dist/ running beside this one is left alone.
 const outDir = `dist-preview/run-${process.pid}`;
@@ -80,19 +77,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exi
 
 console.log('Building the application…');
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-try {
-  const server = await preview({
-    root,
-    plugins: [documentInPlace(file)],
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  console.log(
-    `Previewing ${file} at ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}`,
-  );
-  console.log('Reload the page after editing the file; Ctrl+C stops.');
-} catch (error) {
-  // A port in use is the usual reason; the stack adds nothing to it.
-  console.error(error.message);
-  process.exit(1);
-}
+const server = await serveBuild(port, {
+  root,
+  plugins: [documentInPlace(file)],
+  build: { outDir },
+});
+console.log(
+  `Previewing ${file} at ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}`,
+);
+console.log('Reload the page after editing the file; Ctrl+C stops.');
