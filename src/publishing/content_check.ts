@@ -6,7 +6,7 @@ import {
   isSectionIcon,
   SECTION_ICONS,
 } from '../models/document_keys';
-import { DocumentShapeError, fieldsOf, JsonFields } from '../models/json_fields';
+import { DocumentShapeError, JsonFields } from '../models/json_fields';
 import { Poem } from '../models/poem';
 import {
   describeJson,
@@ -100,7 +100,6 @@ function buildErrorsOf(json: JsonValue, text: string): Finding[] {
 
 function warningsOf(root: JsonObject): Finding[] {
   const found: Finding[] = [];
-  const fields = fieldsOf(root);
   if (typeof root.biography === 'string') {
     found.push({
       where: 'biography',
@@ -108,9 +107,9 @@ function warningsOf(root: JsonObject): Finding[] {
     });
   }
 
-  readable(root.biographySections, 'biographySections', BiographySection.fromJson, (at, s, raw) => {
+  readable(root.biographySections, 'biographySections', BiographySection.fromJson, (at, s) => {
     emptyTitle(found, `${at}.title`, s.title);
-    if (typeof raw.icon === 'string' && s.icon !== 'person' && !isSectionIcon(s.icon)) {
+    if (s.icon !== 'person' && !isSectionIcon(s.icon)) {
       found.push({
         where: `${at}.icon`,
         message: `${at}.icon: ${describeJson(s.icon)} is not one of ${SECTION_ICONS.join(', ')}; the section shows a person`,
@@ -132,7 +131,7 @@ function warningsOf(root: JsonObject): Finding[] {
     longLines(found, `${at}.content`, poem.content);
   });
 
-  cardValues(found, fields, 'contact', CONTACT_KEYS, 'contact card', (where, value) => {
+  cardValues(found, root.contact, 'contact', CONTACT_KEYS, 'contact card', (where, value) => {
     if (value.trim() === '' || linkToOpen(value) !== null) return;
     const reason =
       parseUriReference(value)?.scheme === null
@@ -140,7 +139,7 @@ function warningsOf(root: JsonObject): Finding[] {
         : 'is not a link the application hands on';
     found.push({ where, message: `${where}: ${describeJson(value)} ${reason}; it will not open` });
   });
-  cardValues(found, fields, 'developer', DEVELOPER_KEYS, 'developer card', () => {});
+  cardValues(found, root.developer, 'developer', DEVELOPER_KEYS, 'developer card', () => {});
   return found;
 }
 
@@ -149,7 +148,7 @@ function readable<T>(
   list: JsonValue | undefined,
   key: string,
   read: (json: JsonObject) => T,
-  inspect: (where: string, record: T, raw: JsonObject) => void,
+  inspect: (where: string, record: T) => void,
 ): void {
   if (!Array.isArray(list)) return;
   list.forEach((element, index) => {
@@ -160,7 +159,7 @@ function readable<T>(
     } catch {
       return;
     }
-    inspect(`${key}[${index}]`, record, element);
+    inspect(`${key}[${index}]`, record);
   });
 }
 
@@ -186,13 +185,12 @@ function longLines(found: Finding[], where: string, content: string): void {
 /** Values of a free map that a card reads: text or null, or the card fails to build. */
 function cardValues(
   found: Finding[],
-  fields: JsonFields,
+  map: JsonValue | undefined,
   key: string,
   keys: readonly string[],
   card: string,
   inspect: (where: string, value: string) => void,
 ): void {
-  const map = fields.raw(key);
   if (!isJsonObject(map)) return;
   const values = new JsonFields(map, key);
   for (const name of keys) {
