@@ -5,7 +5,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const header = (page: Page) => page.getByRole('heading', { level: 1 });
 const panel = (page: Page) => page.getByRole('tabpanel');
 const tile = (page: Page, title: string) =>
-  panel(page).getByRole('button', { name: title, exact: true });
+  panel(page).getByRole('group', { name: title, exact: true });
 
 const list = (page: Page) => panel(page).locator('> *').first();
 
@@ -19,7 +19,7 @@ async function row(page: Page, id: number) {
     await page.waitForTimeout(50);
   }
   await found.scrollIntoViewIfNeeded();
-  return found.getByRole('button').first();
+  return found.getByRole('group');
 }
 
 /** The ids of every row the list shows, in order, gathered by scrolling it from top to bottom. */
@@ -188,7 +188,7 @@ test('stored ids without a poem are counted and skipped', async ({ page }) => {
   const counters = await panel(page).locator('span', { hasText: /^\d+$/ }).allTextContents();
   expect(counters.slice(0, 3)).toEqual(['15', '2', '1']);
   const recent = panel(page).locator('section', { hasText: 'المقروء مؤخراً' });
-  await expect(recent.locator('[role="button"]')).toHaveText([/دَارُ الطُّفُولَةِ/, /رِحْلَةُ الْعُمْرِ/]);
+  await expect(recent.getByRole('group')).toHaveText([/دَارُ الطُّفُولَةِ/, /رِحْلَةُ الْعُمْرِ/]);
 
   await tab(page, 'المفضلة').click();
   await expect(panel(page).locator('[data-poem-id]')).toHaveCount(1);

@@ -68,7 +68,7 @@ for (const night of [false, true]) {
     await serveDocument(page, { ...sampleDiwan(), developer: {} });
     await openTab(page, 'المزيد');
     for (const text of ['العلامات المحفوظة', 'لا توجد قصائد محفوظة بعد.', 'الإعدادات']) {
-      expect(await color(page, text)).toMatch(/^rgba?\(255, 255, 255/);
+      expect(await color(page, text)).toMatch(/^(rgba?\(255, 255, 255|color\(srgb 1 1 1)/);
     }
     const page_text = night ? WHITE : INK;
     for (const text of ['الدعم والمساعدة', 'سياسة الخصوصية', 'فيسبوك', 'اسم المطور']) {

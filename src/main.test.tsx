@@ -51,7 +51,8 @@ describe('start-up', () => {
     expect(page).toMatch(
       /no store|TypeError: The stored value "favorites"|TypeError: appTitle: expected a string/,
     );
-    expect(screen.queryByRole('heading')).toBeNull();
+    // The failure is the page's one heading: nothing of the application is mounted beside it.
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([page]);
   });
 
   it('mounts the application on the splash once the state has loaded', async () => {

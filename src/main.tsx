@@ -12,7 +12,11 @@ import { StateProvider, useWatchState } from './platform/state_provider';
 import { PreferencesService } from './services/preferences_service';
 
 export function StartupErrorApp({ error }: { error: unknown }) {
-  return <FailureText text={`تعذر تشغيل التطبيق:\n${describeError(error)}`} />;
+  return (
+    <main style={{ height: '100%' }}>
+      <FailureText text={`تعذر تشغيل التطبيق:\n${describeError(error)}`} />
+    </main>
+  );
 }
 
 function AppFrame() {

@@ -7,8 +7,6 @@ export interface GlassCardProps {
   padding: Insets;
   margin?: Insets;
   onTap?: () => void;
-  /** The accessible name of a tappable card, when its text alone does not say what it does. */
-  label?: string;
   className?: string;
 }
 
@@ -23,7 +21,7 @@ function activateByKey(onTap: () => void) {
 }
 
 /** The frosted panel under nearly all content: blur, a white veil, a hairline and round corners. */
-export function GlassCard({ children, padding, margin, onTap, label, className }: GlassCardProps) {
+export function GlassCard({ children, padding, margin, onTap, className }: GlassCardProps) {
   const outer = { padding: insetsCss(margin) };
   const inner = { padding: insetsCss(padding) };
   if (onTap === undefined) {
@@ -44,7 +42,6 @@ export function GlassCard({ children, padding, margin, onTap, label, className }
         style={inner}
         role="button"
         tabIndex={0}
-        aria-label={label}
         onClick={onTap}
         onKeyDown={activateByKey(onTap)}
       >

@@ -1,5 +1,5 @@
+import { useId } from 'react';
 import type { AppState } from '../core/app_state';
-import { cssColor, Palette, withOpacity } from '../core/palette';
 import { useIsDark } from '../core/theme_context';
 import type { Poem } from '../models/poem';
 import { Icon } from '../platform/icon';
@@ -13,40 +13,52 @@ export interface PoemTileProps {
   onTap: () => void;
 }
 
-/** The card of one poem in every list; what a tap opens is the list's choice. */
+export const BOOKMARKED_LABEL = 'محفوظة';
+
+/**
+ * The card of one poem in every list; what a tap opens is the list's choice. The title is the one
+ * open control and stretches over the whole card, so a tap anywhere opens the poem while the read
+ * button and the heart stand beside it for assistive technologies, not inside it.
+ */
 export function PoemTile({ poem, state, onTap }: PoemTileProps) {
   const favorite = state.favoriteIds.has(poem.id);
   const bookmarked = state.bookmarkIds.has(poem.id);
   const dark = useIsDark();
-  const ink = dark ? Palette.white : Palette.ink;
-  const text = cssColor(ink);
+  const ids = useId();
+  const titleId = `${ids}-title`;
+  const markId = `${ids}-mark`;
   return (
-    <GlassCard
-      padding={{ top: 14, right: 14, bottom: 14, left: 8 }}
-      margin={{ bottom: 12 }}
-      onTap={onTap}
-      label={poem.title}
-    >
-      <div className={styles.row} style={{ color: text }}>
-        <span className={styles.badge}>{String(poem.id)}</span>
+    <GlassCard padding={{ top: 14, right: 14, bottom: 14, left: 8 }} margin={{ bottom: 12 }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: one poem's controls, not a form's fieldset */}
+      <div
+        className={dark ? `${styles.row} ${styles.night}` : styles.row}
+        role="group"
+        aria-labelledby={titleId}
+      >
+        <span className={styles.badge} aria-hidden="true">
+          {String(poem.id)}
+        </span>
         <div className={styles.texts}>
-          <p className={styles.title}>{poem.title}</p>
-          <p
-            className={styles.category}
-            style={{ color: cssColor(dark ? Palette.gold : Palette.deepGreen) }}
-          >
-            {poem.category}
+          <p className={styles.title}>
+            <button
+              type="button"
+              id={titleId}
+              className={styles.open}
+              aria-describedby={bookmarked ? markId : undefined}
+              data-return-focus={`tile:${poem.id}`}
+              onClick={onTap}
+            >
+              {poem.title}
+            </button>
           </p>
-          <p className={styles.preview} style={{ color: cssColor(withOpacity(ink, 0.82)) }}>
-            {poem.preview}
-          </p>
+          <p className={styles.category}>{poem.category}</p>
+          <p className={styles.preview}>{poem.preview}</p>
           <button
             type="button"
             className={styles.read}
-            onClick={(event) => {
-              event.stopPropagation();
-              onTap();
-            }}
+            aria-describedby={titleId}
+            data-return-focus={`read:${poem.id}`}
+            onClick={onTap}
           >
             <Icon name="auto_stories" size={18} />
             <span>قراءة</span>
@@ -57,15 +69,25 @@ export function PoemTile({ poem, state, onTap }: PoemTileProps) {
             icon={favorite ? 'favorite' : 'favorite_border'}
             tooltip="المفضلة"
             pressed={favorite}
-            color={cssColor(favorite ? Palette.sage : withOpacity(Palette.white, 0.7))}
+            describedBy={titleId}
+            className={favorite ? `${styles.heart} ${styles.favorite}` : styles.heart}
             onPress={() => void state.toggleFavorite(poem.id)}
           />
-          <span className={styles.mark} data-mark={bookmarked ? 'bookmark' : 'chevron_left'}>
-            <Icon
-              name={bookmarked ? 'bookmark' : 'chevron_left'}
-              color={bookmarked ? cssColor(Palette.teal) : text}
-            />
-          </span>
+          {bookmarked ? (
+            <span
+              id={markId}
+              className={`${styles.mark} ${styles.bookmarked}`}
+              data-mark="bookmark"
+              role="img"
+              aria-label={BOOKMARKED_LABEL}
+            >
+              <Icon name="bookmark" />
+            </span>
+          ) : (
+            <span className={styles.mark} data-mark="chevron_left">
+              <Icon name="chevron_left" />
+            </span>
+          )}
         </div>
       </div>
     </GlassCard>

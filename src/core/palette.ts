@@ -33,3 +33,17 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
 }
+
+/**
+ * Gold and white as painted on glass, as CSS: the palette's own colours, except where the user
+ * asks for more contrast by day (the variables are set in the global style sheet).
+ */
+export const OnGlass = {
+  gold: 'var(--gold-on-glass)',
+  white: 'var(--white-on-glass)',
+} as const;
+
+/** A CSS colour at `opacity` of its strength. */
+export function fadedCss(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}

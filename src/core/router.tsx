@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { BuildFailureBoundary } from '../platform/build_failure';
 import { deferredComponent } from '../platform/deferred';
 import { parseId } from '../platform/poem_id';
@@ -19,29 +19,38 @@ function PoemRoute() {
   );
 }
 
+// Every page is the main landmark, its background included: nothing is left outside one.
+function Page({ children }: { children: ReactNode }) {
+  return (
+    <main style={{ height: '100%' }}>
+      <BuildFailureBoundary>{children}</BuildFailureBoundary>
+    </main>
+  );
+}
+
 export const routes: RouteObject[] = [
   {
     path: '/',
     element: (
-      <BuildFailureBoundary>
+      <Page>
         <SplashScreen />
-      </BuildFailureBoundary>
+      </Page>
     ),
   },
   {
     path: '/home',
     element: (
-      <BuildFailureBoundary>
+      <Page>
         <HomeScreen />
-      </BuildFailureBoundary>
+      </Page>
     ),
   },
   {
     path: '/poem/:id',
     element: (
-      <BuildFailureBoundary>
+      <Page>
         <PoemRoute />
-      </BuildFailureBoundary>
+      </Page>
     ),
   },
 ];

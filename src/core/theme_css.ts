@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from '../platform/motion';
 import { type RomanticTheme, themeVariables } from './theme';
 
 const THEME_CHANGE = '200ms linear';
@@ -22,7 +23,7 @@ function registerColorProperties(names: string[]): void {
   }
 }
 
-/** Installs the theme on the document root; the change of colours takes 200 ms. */
+/** Installs the theme on the document root; the change of colours takes 200 ms, or no time under reduced motion. */
 export function applyTheme(
   theme: RomanticTheme,
   root: HTMLElement = document.documentElement,
@@ -37,7 +38,10 @@ export function applyTheme(
   );
   registerColorProperties(colors);
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
-  root.style.setProperty('transition', colors.map((name) => `${name} ${THEME_CHANGE}`).join(', '));
+  const change = prefersReducedMotion()
+    ? 'none'
+    : colors.map((name) => `${name} ${THEME_CHANGE}`).join(', ');
+  root.style.setProperty('transition', change);
   root.dataset.theme = theme.colorScheme.brightness;
   root.style.colorScheme = theme.colorScheme.brightness;
 }

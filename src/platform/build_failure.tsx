@@ -25,7 +25,8 @@ export function buildFailureMessage(error: unknown, stack: string = stackOf(erro
 export function FailureText({ text }: { text: string }) {
   return (
     <div className={styles.page} dir="rtl">
-      <p className={styles.text}>{text}</p>
+      {/* The failure is all the page says, so it is the page's heading. */}
+      <h1 className={styles.text}>{text}</h1>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion } from './motion';
 
 export type EffectKind = 'fade' | 'scale' | 'slideX' | 'slideY';
 
@@ -42,9 +43,12 @@ function fadeTargets(element: HTMLElement): HTMLElement[] {
   return surfaces.length > 0 ? surfaces : [element];
 }
 
-/** Plays `effects` on `element` now, together; returns the running animations. */
+/**
+ * Plays `effects` on `element` now, together; returns the running animations. Under reduced
+ * motion the element simply stands at its end state.
+ */
 export function playEntrance(element: HTMLElement, effects: readonly Effect[]): Animation[] {
-  if (typeof element.animate !== 'function') return [];
+  if (typeof element.animate !== 'function' || prefersReducedMotion()) return [];
   let duration = 0;
   return effects.flatMap((effect) => {
     duration = effect.duration ?? duration;

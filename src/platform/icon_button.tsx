@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { Icon } from './icon';
 import styles from './icon_button.module.css';
 import type { IconName } from './icons';
@@ -12,6 +12,9 @@ export interface IconButtonProps {
   color?: string;
   /** Marks a toggle button's state for screen readers. */
   pressed?: boolean;
+  /** The id of what the button acts on, read as its description. */
+  describedBy?: string;
+  ref?: Ref<HTMLButtonElement>;
   className?: string;
   style?: CSSProperties;
 }
@@ -24,16 +27,20 @@ export function IconButton({
   size = 24,
   color,
   pressed,
+  describedBy,
+  ref,
   className,
   style,
 }: IconButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
       style={{ color, ...style }}
       aria-label={tooltip}
       aria-pressed={pressed}
+      aria-describedby={describedBy}
       onClick={(event) => {
         event.stopPropagation();
         onPress();

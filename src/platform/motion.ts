@@ -12,3 +12,8 @@ export function watchReducedMotion(apply: (reduced: boolean) => void): () => voi
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
+
+/** Whether the user asks for reduced motion, read at the moment of asking. */
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(REDUCED).matches;
+}

@@ -2,11 +2,13 @@ import {
   type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type WheelEvent as ReactWheelEvent,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from './motion';
 import styles from './page_view.module.css';
 
 export interface StepOptions {
@@ -133,8 +135,12 @@ export class PageController {
     };
   }
 
-  /** Animates to `page`, kept inside the pages; resolves when it is reached or interrupted. */
-  animateToPage(page: number, { duration, easing }: StepOptions): Promise<void> {
+  /**
+   * Animates to `page`, kept inside the pages; resolves when it is reached or interrupted. Under
+   * reduced motion the step takes no time.
+   */
+  animateToPage(page: number, { duration: asked, easing }: StepOptions): Promise<void> {
+    const duration = prefersReducedMotion() ? 0 : asked;
     this.stop();
     const to = this.clamp(page);
     if (to === this._position) return Promise.resolve();
@@ -261,6 +267,10 @@ export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 
 // Logical pixels a pointer travels before its movement counts as a drag.
 const TOUCH_SLOP = 10;
 const VELOCITY_WINDOW_MS = 100;
+// Sideways wheel travel that turns a page, and the pause that ends a wheel gesture.
+const WHEEL_TURN_PX = 30;
+const WHEEL_PAUSE_MS = 200;
+const WHEEL_LINE_PX = 16;
 
 interface Drag {
   pointerId: number;
@@ -308,6 +318,9 @@ export function PageView({
   changed.current = onPageChanged;
   const [built, setBuilt] = useState(() => builtRange(controller.page));
   const range = useRef(built);
+  // The page that takes the focus once it is current, when the focus was in the pages.
+  const focusTo = useRef<number | null>(null);
+  const wheel = useRef({ sum: 0, last: 0, quietUntil: 0 });
 
   useLayoutEffect(() => {
     controller.pageCount = pageCount;
@@ -327,6 +340,10 @@ export function PageView({
       const nearest = Math.round(position);
       if (nearest !== reported.current) {
         reported.current = nearest;
+        // The page left behind turns inert, which would drop the focus onto the document.
+        const active = viewport.current?.ownerDocument.activeElement;
+        if (active && (active === active.ownerDocument.body || viewport.current?.contains(active)))
+          focusTo.current = nearest;
         changed.current?.(nearest);
       }
     };
@@ -346,6 +363,15 @@ export function PageView({
     };
   }, [controller]);
 
+  useLayoutEffect(() => {
+    const index = focusTo.current;
+    if (index === null || index !== reported.current) return;
+    const page = viewport.current?.querySelector<HTMLElement>(`[data-page-index="${index}"]`);
+    if (!page) return;
+    focusTo.current = null;
+    (page.querySelector<HTMLElement>('[data-page-focus]') ?? page).focus({ preventScroll: true });
+  });
+
   useDocumentKeys({
     onKey: (key) => {
       if (!keyboard || drag.current?.dragging) return false;
@@ -355,6 +381,31 @@ export function PageView({
       return true;
     },
   });
+
+  // One page per sideways wheel gesture, however long its stream of events (a trackpad's inertia
+  // included): a turn waits for a pause before the next.
+  const onWheel = (event: ReactWheelEvent) => {
+    const { deltaX, deltaY, shiftKey, timeStamp: now } = event;
+    if (!shiftKey && Math.abs(deltaX) <= Math.abs(deltaY)) return;
+    const state = wheel.current;
+    const quiet = now >= state.quietUntil;
+    if (now - state.last > WHEEL_PAUSE_MS) state.sum = 0;
+    state.last = now;
+    if (!quiet) {
+      state.quietUntil = now + WHEEL_PAUSE_MS;
+      return;
+    }
+    // Shift turns the wheel sideways, and down reads on; a sideways wheel moves the view the way
+    // it points, and the next poem lies to the left.
+    const forward = shiftKey ? (deltaY || deltaX) > 0 : deltaX < 0;
+    const lines = event.deltaMode === 0 ? 1 : WHEEL_LINE_PX;
+    state.sum += Math.abs(shiftKey ? deltaY || deltaX : deltaX) * lines;
+    if (state.sum < WHEEL_TURN_PX) return;
+    state.sum = 0;
+    state.quietUntil = now + WHEEL_PAUSE_MS;
+    if (forward) void controller.nextPage(PAGE_STEP);
+    else void controller.previousPage(PAGE_STEP);
+  };
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -423,9 +474,11 @@ export function PageView({
     pages.push(
       <div
         key={index}
+        data-page-index={index}
+        tabIndex={-1}
         className={styles.page}
         style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
-        aria-hidden={index !== Math.round(controller.page) || undefined}
+        inert={index !== Math.round(controller.page) || undefined}
       >
         {renderPage(index)}
       </div>,
@@ -437,6 +490,7 @@ export function PageView({
       ref={viewport}
       className={className ? `${styles.viewport} ${className}` : styles.viewport}
       style={style}
+      onWheel={onWheel}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => release(event, false)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '../core/app_state';
 import { buildRomanticTheme } from '../core/theme';
@@ -122,9 +122,11 @@ describe('HomeScreen', () => {
     const { state, store } = await loadedState();
     renderHome(state);
     const button = screen.getByRole('button', { name: 'الوضع الليلي' });
+    expect(button.getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(button));
     expect(state.nightMode).toBe(true);
     expect(store.getBool('nightMode')).toBe(true);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
     await act(async () => fireEvent.click(button));
     expect(state.nightMode).toBe(false);
   });
@@ -135,7 +137,7 @@ describe('HomeScreen', () => {
     fireEvent.click(tab('المفضلة'));
     const titles = screen
       .getAllByRole('button', { name: /^(إهداء|القمر|البحر)$/ })
-      .map((card) => card.getAttribute('aria-label'));
+      .map((card) => card.textContent);
     expect(titles).toEqual(['البحر', 'إهداء']);
   });
 
@@ -159,16 +161,26 @@ describe('HomeScreen', () => {
     expect(selectedTab().textContent).toBe('الرئيسية');
   });
 
+  it('opens on the home tab when the history entry holds a tab from an earlier run', async () => {
+    const { state } = await loadedState();
+    const router = renderHome(state);
+    act(() =>
+      router.navigate('/home', { replace: true, state: { home: 'earlier', tab: 4, run: -1 } }),
+    );
+    expect(selectedTab().textContent).toBe('الرئيسية');
+    expect(heading().textContent).toBe('الرئيسية');
+  });
+
   it('drops a favourite tile once its heart is pressed on the favourites tab', async () => {
     const { state } = await loadedState(undefined, { favorites: ['1', '2'] });
     renderHome(state);
     fireEvent.click(tab('المفضلة'));
-    const first = screen.getByRole('button', { name: 'إهداء' });
-    await act(async () => fireEvent.click(within(first).getByRole('button', { name: 'المفضلة' })));
+    const heart = (poem: string) =>
+      screen.getByRole('button', { name: 'المفضلة', description: poem });
+    await act(async () => fireEvent.click(heart('إهداء')));
     expect(screen.queryByRole('button', { name: 'إهداء' })).toBeNull();
     expect(screen.getByRole('button', { name: 'القمر' })).toBeTruthy();
-    const last = screen.getByRole('button', { name: 'القمر' });
-    await act(async () => fireEvent.click(within(last).getByRole('button', { name: 'المفضلة' })));
+    await act(async () => fireEvent.click(heart('القمر')));
     expect(screen.getByText('لا توجد عناصر بعد')).toBeTruthy();
   });
 });

@@ -19,6 +19,7 @@ import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
 import type { IconName } from '../platform/icons';
+import { randomInt } from '../platform/random';
 import { type Location, useLocation, useNavigate } from '../platform/router';
 import { useWatchState } from '../platform/state_provider';
 import { ContentsView } from './home/contents_view';
@@ -61,16 +62,23 @@ interface HomeEntryState {
   /** Names the home screen this history entry belongs to; a new "/home" entry has none. */
   home?: string;
   tab?: number;
+  /** The run of the application that wrote `tab`. */
+  run?: number;
 }
+
+// The history entry outlives a reload, the tab must not: every start of the application opens on
+// the home tab, and only the run that wrote a tab takes it up again.
+const RUN = randomInt(2 ** 31);
 
 function entryState(location: Location): HomeEntryState {
   const state = location.state as unknown;
   return typeof state === 'object' && state !== null ? (state as HomeEntryState) : {};
 }
 
-function validTab(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TAB_COUNT
-    ? value
+function tabOf(state: HomeEntryState): number {
+  const { tab, run } = state;
+  return run === RUN && typeof tab === 'number' && Number.isInteger(tab) && tab >= 0
+    ? tab % TAB_COUNT
     : 0;
 }
 
@@ -88,6 +96,22 @@ interface ScrollMark {
   tab: number;
   top: number;
   rows?: RowsPlace;
+  /** The control that opened the page pushed over the screen, by its `data-return-focus`. */
+  focus?: string;
+}
+
+// Frames to wait for the control that opened a pushed page: its row may be built only after the
+// list has put itself back.
+const FOCUS_FRAMES = 60;
+
+function returnFocus(scroller: Element, focus: string): void {
+  let frames = FOCUS_FRAMES;
+  const look = () => {
+    const opener = scroller.querySelector<HTMLElement>(`[data-return-focus="${focus}"]`);
+    if (opener) opener.focus({ preventScroll: true });
+    else if (scroller.isConnected && frames-- > 0) requestAnimationFrame(look);
+  };
+  look();
 }
 
 // Where each home screen's list stood when a page was pushed over it, for the return.
@@ -114,9 +138,9 @@ class ScrollMemory implements RowMemory {
     this.attached = { tab: this.tab, read };
   }
 
-  leave(top: number): ScrollMark {
+  leave(top: number, focus: string | undefined): ScrollMark {
     const { tab, attached } = this;
-    return { tab, top, rows: attached?.tab === tab ? attached.read() : undefined };
+    return { tab, top, rows: attached?.tab === tab ? attached.read() : undefined, focus };
   }
 }
 
@@ -134,9 +158,13 @@ function useScrollMemory(home: string, tab: number, body: RefObject<HTMLDivEleme
     const scroller = element?.firstElementChild;
     // A windowed list puts itself back, measured from its rows.
     if (scroller && memory.mark && !memory.mark.rows) scroller.scrollTop = memory.mark.top;
+    if (scroller && memory.mark?.focus) returnFocus(scroller, memory.mark.focus);
     return () => {
       const leaving = element?.firstElementChild;
-      if (leaving) scrollMarks.set(home, memory.leave(leaving.scrollTop));
+      if (!leaving) return;
+      const opener =
+        leaving.ownerDocument.activeElement?.closest<HTMLElement>('[data-return-focus]');
+      scrollMarks.set(home, memory.leave(leaving.scrollTop, opener?.dataset.returnFocus));
     };
   }, []);
   return memory;
@@ -145,7 +173,7 @@ function useScrollMemory(home: string, tab: number, body: RefObject<HTMLDivEleme
 function useSelectedTab(): [number, (index: number) => void] {
   const location = useLocation();
   const navigate = useNavigate();
-  const [selected, setSelected] = useState(() => validTab(entryState(location).tab));
+  const [selected, setSelected] = useState(() => tabOf(entryState(location)));
   const here = useRef(location);
   here.current = location;
   const select = useCallback(
@@ -153,10 +181,10 @@ function useSelectedTab(): [number, (index: number) => void] {
       setSelected(index);
       const now = here.current;
       const state = entryState(now);
-      if (state.tab === index) return;
+      if (tabOf(state) === index && state.run === RUN) return;
       void navigate(now, {
         replace: true,
-        state: { ...state, home: state.home ?? now.key, tab: index },
+        state: { ...state, home: state.home ?? now.key, tab: index, run: RUN },
       });
     },
     [navigate],
@@ -195,6 +223,7 @@ function HomeScreenBody({ home }: { home: string }) {
           <IconButton
             icon={state.nightMode ? 'light_mode' : 'dark_mode'}
             tooltip="الوضع الليلي"
+            pressed={state.nightMode}
             color={text}
             onPress={() => void state.toggleNightMode()}
           />
@@ -264,7 +293,7 @@ const GlassNavBar = memo(function GlassNavBar({
     <div className={styles.tabs} role="tablist" aria-label="الأقسام">
       {BAR_LABELS.map((label, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? cssColor(Palette.gold) : text;
+        const color = selected ? 'var(--selected-tab)' : text;
         return (
           <button
             key={label}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { cssColor, Palette } from '../core/palette';
@@ -52,6 +52,19 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
   const navigator = useNavigator();
   const dark = useIsDark();
   const recorded = useRef(false);
+  const enterButton = useRef<HTMLButtonElement>(null);
+  const exitButton = useRef<HTMLButtonElement>(null);
+  // A switch of reading mode removes the button that made it: the focus goes to its counterpart.
+  const focusToggle = useRef(false);
+  const switchReadingMode = (on: boolean) => {
+    focusToggle.current = true;
+    setReadingMode(on);
+  };
+  useLayoutEffect(() => {
+    if (!focusToggle.current) return;
+    focusToggle.current = false;
+    (readingMode ? exitButton : enterButton).current?.focus();
+  }, [readingMode]);
   useScreenWakeLock();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's id is recorded once, on opening
@@ -75,7 +88,7 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
   useDocumentKeys({
     onKey: (key) => {
       if (key !== 'Escape' || !readingMode) return false;
-      setReadingMode(false);
+      switchReadingMode(false);
       return true;
     },
   });
@@ -106,10 +119,11 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
               <IconButton icon="arrow_forward" tooltip="رجوع" onPress={() => navigator.back()} />
               <h1 className={styles.title}>{current?.title}</h1>
               <IconButton
+                ref={enterButton}
                 icon="fullscreen"
                 tooltip="وضع القراءة"
                 color={cssColor(dark ? Palette.gold : Palette.deepGreen)}
-                onPress={() => setReadingMode(true)}
+                onPress={() => switchReadingMode(true)}
               />
             </header>
           )}
@@ -126,10 +140,11 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
           {readingMode && (
             <div className={styles.exit}>
               <IconButton
+                ref={exitButton}
                 icon="fullscreen_exit"
                 tooltip="إغلاق وضع القراءة"
                 className={styles.tonal}
-                onPress={() => setReadingMode(false)}
+                onPress={() => switchReadingMode(false)}
               />
             </div>
           )}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
-import { cssColor, Palette } from '../core/palette';
+import { OnGlass } from '../core/palette';
 import { DEFAULT_TITLE } from '../models/app_info';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
@@ -37,7 +37,7 @@ export function SplashScreen() {
         >
           <GlassCard padding={28}>
             <div className={styles.column}>
-              <Icon name="auto_stories" size={78} color={cssColor(Palette.gold)} />
+              <Icon name="auto_stories" size={78} color={OnGlass.gold} />
               <h1 className={styles.title}>{appState.info?.appTitle ?? DEFAULT_TITLE}</h1>
               <p className={styles.subtitle}>{appState.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
             </div>

@@ -117,7 +117,8 @@ export function AboutPoetView({ appState }: { appState: AppState }) {
   const info = appState.info;
   const sections = info?.biographySections ?? [];
   return (
-    <div className={styles.list}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a tab that holds no control
+    <div className={styles.list} tabIndex={0}>
       <BuildFailureBoundary>
         <PortraitCard author={info?.author ?? 'الشاعر'} />
       </BuildFailureBoundary>

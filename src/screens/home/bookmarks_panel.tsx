@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette, withOpacity } from '../../core/palette';
+import { fadedCss, OnGlass } from '../../core/palette';
 import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigation';
 import styles from './more_cards.module.css';
@@ -17,7 +17,7 @@ export function BookmarksPanel({ appState }: { appState: AppState }) {
     <GlassCard padding={18}>
       <section className={styles.column} aria-labelledby={headingId}>
         <div className={styles.headingRow}>
-          <Icon name="bookmark" color={cssColor(Palette.gold)} />
+          <Icon name="bookmark" color={OnGlass.gold} />
           <h2 id={headingId} className={styles.heading}>
             العلامات المحفوظة
           </h2>
@@ -31,10 +31,11 @@ export function BookmarksPanel({ appState }: { appState: AppState }) {
                 <button
                   type="button"
                   className={styles.row}
+                  data-return-focus={`bookmark:${poem.id}`}
                   onClick={() => navigator.push(`/poem/${poem.id}`)}
                 >
                   <span className={styles.bookmarkTitle}>{poem.title}</span>
-                  <Icon name="chevron_left" color={cssColor(withOpacity(Palette.white, 0.7))} />
+                  <Icon name="chevron_left" color={fadedCss(OnGlass.white, 0.7)} />
                 </button>
               </li>
             ))}

@@ -114,10 +114,8 @@ function SearchField({ state }: { state: AppState }) {
 /** The recently read poems, newest first, in one horizontal line of small cards. */
 export function RecentStrip({ poems }: { poems: readonly Poem[] }) {
   const navigator = useNavigator();
-  // White by night; by day white would vanish into the light top of the background.
-  const text = usePageText();
   return (
-    <section className={styles.strip} style={{ color: text }}>
+    <section className={styles.strip}>
       <h3 className={styles.stripHeading}>المقروءة مؤخراً</h3>
       <div className={styles.stripItems}>
         {poems.map((poem) => (

@@ -1,6 +1,6 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette } from '../../core/palette';
+import { cssColor, OnGlass, Palette } from '../../core/palette';
 import { CONTACT_KEYS, type ContactKey, type DeveloperKey } from '../../models/document_keys';
 import { JsonFields } from '../../models/json_fields';
 import { Icon } from '../../platform/icon';
@@ -31,7 +31,7 @@ const CHIPS: readonly { icon: IconName; label: string }[] = [
 ];
 
 const EMPTY: ReadonlyMap<string, JsonValue> = new Map();
-const GOLD = cssColor(Palette.gold);
+const GOLD = OnGlass.gold;
 
 /** A value of a free map of the document: text or absent; any other kind fails the card. */
 function textOf(

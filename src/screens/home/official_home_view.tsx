@@ -1,7 +1,7 @@
 import { GlassCard } from '../../components/glass_card';
 import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette } from '../../core/palette';
+import { cssColor, OnGlass, Palette } from '../../core/palette';
 import { useIsDark } from '../../core/theme_context';
 import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
@@ -23,7 +23,8 @@ export function OfficialHomeView({ state }: { state: AppState }) {
   const accent = cssColor(dark ? Palette.gold : Palette.deepGreen);
   const recent = state.poemsFromIds(state.recentIds).slice(0, RECENT_SHOWN);
   return (
-    <div className={styles.list} style={{ color: text }}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it while it holds no control
+    <div className={styles.list} style={{ color: text }} tabIndex={0}>
       <GlassCard padding={18}>
         <div className={styles.welcome}>
           <img className={styles.logo} src={logoSrc} alt="" />
@@ -78,7 +79,7 @@ function HomeStats({ state }: { state: AppState }) {
       {STATS.map(({ label: name, icon, count }) => (
         <GlassCard key={name} padding={{ top: 14, right: 8, bottom: 14, left: 8 }}>
           <div className={styles.stat}>
-            <Icon name={icon} color={cssColor(Palette.gold)} />
+            <Icon name={icon} color={OnGlass.gold} />
             <span className={styles.statValue} style={{ color: value }}>
               {String(count(state))}
             </span>

@@ -4,7 +4,6 @@ import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
-import { usePageText } from '../home_screen';
 import styles from './poem_list_view.module.css';
 import { PoemRows } from './poem_rows';
 
@@ -14,11 +13,9 @@ export function PoemListView({ poems, state }: { poems: readonly Poem[]; state: 
   const open = useCallback((id: PoemId) => navigator.push(`/poem/${id}`), [navigator]);
   // Favourites are a set: each id stands once.
   const keys = useMemo(() => poems.map((poem) => String(poem.id)), [poems]);
-  // White by night; by day white on the light glass could not be read.
-  const text = usePageText();
   if (poems.length === 0) {
     return (
-      <div className={styles.empty} style={{ color: text }}>
+      <div className={styles.empty}>
         <GlassCard padding={{ top: 18, right: 24, bottom: 18, left: 24 }}>
           <p className={styles.emptyText}>لا توجد عناصر بعد</p>
         </GlassCard>

@@ -2,7 +2,7 @@ import '@material/web/switch/switch.js';
 import { type KeyboardEvent, useId } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette } from '../../core/palette';
+import { cssColor, OnGlass, Palette } from '../../core/palette';
 import { Icon } from '../../platform/icon';
 import styles from './more_cards.module.css';
 
@@ -33,7 +33,7 @@ export function SettingsView({ appState }: { appState: AppState }) {
           onClick={toggle}
           onKeyDown={onKeyDown}
         >
-          <Icon name="dark_mode" color={cssColor(Palette.gold)} />
+          <Icon name="dark_mode" color={OnGlass.gold} />
           <span className={styles.rowTitle}>الوضع الليلي</span>
           <md-switch className={styles.switch} selected={night} inert />
         </div>

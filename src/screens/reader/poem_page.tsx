@@ -42,6 +42,9 @@ export const PoemPage = memo(function PoemPage({
     <div
       className={styles.scroller}
       style={{ paddingTop: layout.above, paddingBottom: layout.below }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a long poem
+      tabIndex={0}
+      data-page-focus=""
     >
       <GlassCard padding={12}>
         <div className={styles.sheet} style={{ background: cssColor(colors.sheet) }}>

@@ -1,7 +1,7 @@
 import '@material/web/ripple/ripple.js';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette } from '../../core/palette';
+import { OnGlass } from '../../core/palette';
 import type { Poem } from '../../models/poem';
 import { setClipboardText } from '../../platform/clipboard';
 import { Icon } from '../../platform/icon';
@@ -43,7 +43,7 @@ function Action({
       onClick={onTap}
     >
       <md-ripple />
-      <Icon name={icon} size={24} color={cssColor(highlighted ? Palette.gold : Palette.white)} />
+      <Icon name={icon} size={24} color={highlighted ? OnGlass.gold : OnGlass.white} />
       <span className={styles.label}>{label}</span>
     </button>
   );

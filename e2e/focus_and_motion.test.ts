@@ -1,0 +1,212 @@
+import { expect, type Page, test } from '@playwright/test';
+import { focusChange } from './contrast';
+import { seedPreferences } from './fixtures';
+import { settled } from './screens';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const tile = (page: Page, title: string) =>
+  panel(page).getByRole('group', { name: title, exact: true });
+
+async function openTab(page: Page, name: string) {
+  await page.goto('/home');
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
+
+test.describe('the poem tile', () => {
+  test('opens from any spot but the heart, and names its poem on every control', async ({
+    page,
+  }) => {
+    await seedPreferences(page, { bookmarks: ['2'] });
+    await openTab(page, 'الفهرست');
+    const card = tile(page, 'عَيْنَاكِ');
+    // Taps land where the reader sees the badge, the preview, the mark and an empty spot.
+    const spots = [
+      card.locator('span[aria-hidden="true"]').first(),
+      card.locator('p').nth(2),
+      card.locator('[data-mark]'),
+    ];
+    for (const [index, spot] of spots.entries()) {
+      await settled(page);
+      const box = await spot.boundingBox();
+      if (!box) throw new Error('no spot');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page, `spot ${index}`).toHaveURL(/\/poem\/2$/);
+      await page.goBack();
+    }
+    await settled(page);
+    // the card's own padding, where nothing is drawn
+    const box = await card.locator('xpath=..').boundingBox();
+    if (!box) throw new Error('no tile');
+    await page.mouse.click(box.x + box.width / 2, box.y + 5);
+    await expect(page).toHaveURL(/\/poem\/2$/);
+    await page.goBack();
+
+    await expect(card.getByRole('button', { name: 'قراءة' })).toHaveAccessibleDescription('عَيْنَاكِ');
+    const heart = card.getByRole('button', { name: 'المفضلة' });
+    await expect(heart).toHaveAccessibleDescription('عَيْنَاكِ');
+    await expect(card.getByRole('button', { name: 'عَيْنَاكِ' })).toHaveAccessibleDescription('محفوظة');
+    await expect(
+      tile(page, 'إِهْدَاءٌ').getByRole('button', { name: 'إِهْدَاءٌ' }),
+    ).toHaveAccessibleDescription('');
+    await heart.click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('focus', () => {
+  for (const night of [false, true]) {
+    test(`shows at 3:1 on every kind of control by ${night ? 'night' : 'day'}`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, { nightMode: night, bookmarks: ['2'] });
+      const tileCard = '[data-backdrop-surface]:has([data-return-focus^="tile:"])';
+      const controls: [string, (string | [string, string])[]][] = [
+        [
+          'الفهرست',
+          [
+            'input[type="search"]',
+            // the tile's open control draws its ring around the whole card
+            ['[data-return-focus^="tile:"]', tileCard],
+            '[data-return-focus^="read:"]',
+            'button[aria-label="المفضلة"]',
+            '[role="tab"][aria-selected="true"]',
+            'button[aria-label="الوضع الليلي"]',
+          ],
+        ],
+        ['المزيد', ['[data-return-focus^="bookmark:"]', '[role="switch"]']],
+      ];
+      for (const [name, selectors] of controls) {
+        await openTab(page, name);
+        for (const each of selectors) {
+          const [selector, area] = typeof each === 'string' ? [each, each] : each;
+          const { changed, perimeter } = await focusChange(page, selector, area);
+          expect(changed, selector).toBeGreaterThanOrEqual(2 * perimeter);
+        }
+      }
+      await page.goto('/poem/2');
+      for (const selector of ['button[aria-label="رجوع"]', 'button:has-text("التالي")']) {
+        const { changed, perimeter } = await focusChange(page, selector);
+        expect(changed, selector).toBeGreaterThanOrEqual(2 * perimeter);
+      }
+    });
+  }
+
+  test('never rests under the floating tab bar', async ({ page }) => {
+    await openTab(page, 'الفهرست');
+    const bar = await page.getByRole('tablist').boundingBox();
+    if (!bar) throw new Error('no tab bar');
+    await page.getByRole('searchbox').focus();
+    for (let step = 0; step < 24; step += 1) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const active = document.activeElement;
+        const inPanel = active?.closest('[role="tabpanel"]') !== null;
+        return { inPanel, bottom: active?.getBoundingClientRect().bottom ?? 0 };
+      });
+      if (!at.inPanel) continue;
+      expect(at.bottom, `step ${step}`).toBeLessThanOrEqual(bar.y);
+    }
+  });
+
+  test('returns to the control that opened the reader', async ({ page }) => {
+    await openTab(page, 'الفهرست');
+    const card = tile(page, 'رِحْلَةُ الْعُمْرِ');
+    await card.getByRole('button', { name: 'رِحْلَةُ الْعُمْرِ' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/poem\/5$/);
+    await page.getByRole('button', { name: 'رجوع' }).press('Enter');
+    await expect(card.getByRole('button', { name: 'رِحْلَةُ الْعُمْرِ' })).toBeFocused();
+
+    await card.getByRole('button', { name: 'قراءة' }).press('Enter');
+    await expect(page).toHaveURL(/\/poem\/5$/);
+    await page.goBack();
+    await expect(card.getByRole('button', { name: 'قراءة' })).toBeFocused();
+  });
+
+  test('stays on the reading-mode control and inside the reader after a page step', async ({
+    page,
+  }) => {
+    await page.goto('/poem/1');
+    await page.getByRole('button', { name: 'وضع القراءة' }).press('Enter');
+    await expect(page.getByRole('button', { name: 'إغلاق وضع القراءة' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'وضع القراءة' })).toBeFocused();
+    await page.getByRole('button', { name: 'وضع القراءة' }).press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'وضع القراءة' })).toBeFocused();
+
+    await page.keyboard.press('Tab');
+    const sheet = page.locator('[data-page-focus]:focus');
+    await expect(sheet).toHaveCount(1);
+    for (const [key, title] of [
+      ['PageDown', 'عَيْنَاكِ'],
+      ['PageDown', 'دَارُ الطُّفُولَةِ'],
+      ['PageUp', 'عَيْنَاكِ'],
+    ]) {
+      await page.keyboard.press(key as string);
+      await expect(page.locator('header h1')).toHaveText(title as string);
+      await expect(sheet).toHaveCount(1);
+      await expect(sheet.locator('h2')).toHaveText(title as string);
+    }
+    expect(await focusedText(page)).not.toBeNull();
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('entrances, page steps and the theme change are instant', async ({ page }) => {
+    await openTab(page, 'الفهرست');
+    const running = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+            .length,
+      );
+    expect(await running()).toBe(0);
+
+    // Every frame of the switch shows one theme or the other, never a blend.
+    const frames = page.evaluate(
+      (night) =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          const end = performance.now() + 5000;
+          let after = 12;
+          const sample = () => {
+            const color = getComputedStyle(document.body).backgroundColor;
+            seen.add(color);
+            if (color === night) after -= 1;
+            if (after > 0 && performance.now() < end) requestAnimationFrame(sample);
+            else resolve([...seen]);
+          };
+          sample();
+        }),
+      'rgb(9, 24, 23)',
+    );
+    await page.getByRole('button', { name: 'الوضع الليلي' }).click();
+    expect(await frames).toEqual(['rgb(243, 238, 228)', 'rgb(9, 24, 23)']);
+
+    await page.goto('/poem/1');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    const position = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const track = document.querySelector('[data-page-index]')?.parentElement;
+              resolve(track ? getComputedStyle(track).transform : '');
+            }),
+          ),
+        ),
+    );
+    expect(position).toBe('matrix(1, 0, 0, 1, 390, 0)');
+    expect(await running()).toBe(0);
+  });
+});
