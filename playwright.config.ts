@@ -10,6 +10,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // Timeouts catch hangs; under load the same steps take several times as long.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',

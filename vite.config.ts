@@ -95,6 +95,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
+    // On a shared, busy machine a first render can take many times its usual second: the timeout
+    // is there to catch a hang, not to time the work.
+    testTimeout: 30_000,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
