@@ -22,8 +22,9 @@ import { readDiwan } from '../services/diwan_repository';
 import { JsonLocations, type Place } from './json_locations';
 
 /**
- * Letters (diacritics not counted) past which a verse line is shrunk below 60 % on a phone 360
- * pixels wide, about 14 px: measured in the reader, a letter at 23 px takes 9 px of a 282 px line.
+ * Letters (diacritics not counted) past which a verse line is shrunk below about 14 px on a phone
+ * 360 pixels wide. Measured in the reader: a letter takes 0.4 of the type size, and such a phone
+ * leaves a line 282 px, so a line of n letters is shown at 282 / (0.4 n) px in either layout.
  */
 export const READABLE_LINE_LETTERS = 50;
 
