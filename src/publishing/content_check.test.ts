@@ -233,7 +233,7 @@ describe('one table of documents through the application, the checker and the sc
           .slice(0, problems[index]?.[2].length ?? 0),
       ]),
     ).toEqual(problems);
-    for (const problem of found) expect(problem.message).toMatch(/\S/);
+    for (const problem of found) expect(problem.message.startsWith(problem.where)).toBe(true);
   });
 });
 
@@ -244,7 +244,7 @@ describe('the schema', () => {
     expect(Object.keys(schema.properties.developer.properties)).toEqual([...DEVELOPER_KEYS]);
   });
 
-  it('is where the packaged document points editors, and that document passes it', async () => {
+  it('is where the packaged document points editors, and that document passes it', () => {
     const samplePath = join(repo, 'public/assets/data/diwan.json');
     const sample = readFileSync(samplePath);
     const pointer = JSON.parse(sample.toString('utf8')).$schema;
