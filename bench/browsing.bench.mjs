@@ -107,9 +107,9 @@ function resultShown(page, expected) {
         const panel = document.querySelector('[role="tabpanel"]');
         const give = setTimeout(() => reject(new Error(`never showed ${expected}`)), 30000);
         const check = () => {
-          const shown = [...panel.querySelectorAll('[data-scroll-anchor]:not([hidden])')]
+          const shown = [...panel.querySelectorAll('[data-poem-id]')]
             .slice(0, expected.length)
-            .map((row) => row.getAttribute('data-scroll-anchor'));
+            .map((row) => row.getAttribute('data-poem-id'));
           if (shown.join() !== expected.join()) {
             requestAnimationFrame(check);
             return;
