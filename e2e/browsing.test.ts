@@ -110,6 +110,30 @@ test('search shows only the matching rows, in document order, and keeps the fiel
   expect(await shownIds(page)).toEqual(idsOf(matching));
 });
 
+test('the toggle in the field finds a vowelled poem by its plain letters, and a reload turns it off', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await tab(page, 'الفهرست').click();
+  const toggle = page.getByRole('button', { name: 'تجاهل التشكيل' });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('searchbox').fill('بحر');
+  await expect(panel(page).locator('[data-poem-id]')).toHaveCount(0);
+
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  expect(await shownIds(page)).toEqual(['2', '5', '13']);
+  await expect(page.getByRole('status')).toHaveText('عدد القصائد المطابقة: 3');
+
+  await page.reload();
+  await tab(page, 'الفهرست').click();
+  await expect(page.getByRole('button', { name: 'تجاهل التشكيل' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(page.getByRole('searchbox')).toHaveValue('');
+});
+
 test('a favourite from a tile shows on the favourites tab and leaves it from there', async ({
   page,
 }) => {

@@ -186,6 +186,21 @@ describe('lookups and search', () => {
     expect(state.filteredPoems.map((poem) => Number(poem.id))).toEqual(ids);
     expect(calls.count).toBe(1);
   });
+
+  it('ignores marks and letter variants only when asked, and forgets that at a restart', async () => {
+    const { state, store } = await loadedState(undefined, { favorites: ['1'] });
+    expect(state.searchFolded).toBe(false);
+    state.setSearch('قَمَرًا');
+    expect(state.filteredPoems).toEqual([]);
+    const calls = listenTo(state);
+    state.setSearchFolded(true);
+    expect(calls.count).toBe(1);
+    expect(state.filteredPoems.map((poem) => Number(poem.id))).toEqual([2]);
+    expect(store.writes).toEqual([]);
+
+    const { state: restarted } = await loadedState(undefined, { favorites: ['1'] });
+    expect([restarted.searchFolded, restarted.searchQuery]).toEqual([false, '']);
+  });
 });
 
 describe('the featured verse', () => {

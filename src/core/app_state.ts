@@ -5,7 +5,7 @@ import type { PoemId } from '../platform/poem_id';
 import { randomInt } from '../platform/random';
 import { type DiwanRepository, diwanRepository } from '../services/diwan_repository';
 import type { PreferencesService, StoredKey } from '../services/preferences_service';
-import { poemMatches } from './poem_search';
+import { searchOf } from './poem_search';
 
 const RECENT_LIMIT = 12;
 const VERSE_MIN = 18;
@@ -24,6 +24,8 @@ export class AppState extends ChangeNotifier {
   recentIds: readonly PoemId[] = [];
   nightMode = false;
   searchQuery = '';
+  /** Whether the search ignores diacritic marks and letter variants; off at every start. */
+  searchFolded = false;
   featuredVerse = '';
   featuredTitle = '';
   private readonly writeFailureListeners = new Set<() => void>();
@@ -101,15 +103,26 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Switches the search between the exact match and the folded one; nothing is stored. */
+  setSearchFolded(folded: boolean): void {
+    this.searchFolded = folded;
+    this.notifyListeners();
+  }
+
   get filteredPoems(): readonly Poem[] {
     return this.filterPoems(this.searchQuery);
   }
 
-  /** The poems whose title, or else text, holds `text` trimmed; all of them for a blank text. */
+  /**
+   * The poems whose title, or else text, holds `text` trimmed, in document order; all of them for a
+   * blank text. With `searchFolded` both sides are compared folded.
+   */
   filterPoems(text: string): readonly Poem[] {
-    const query = text.trim();
-    if (query === '') return this.poems;
-    return this.poems.filter((poem) => poemMatches(poem, query));
+    const search = searchOf(this.poems);
+    const folded = this.searchFolded;
+    const query = search.queryOf(text, folded);
+    if (query === undefined) return this.poems;
+    return this.poems.filter((_, index) => search.matches(index, query, folded));
   }
 
   private async stored(key: StoredKey, write: Promise<unknown>): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Poem } from '../models/poem';
 import { runInSlices } from '../platform/slices';
-import { PoemSearch } from './poem_search';
+import { foldArabic, PoemSearch } from './poem_search';
 
 const poems = [
   new Poem(1n, 'البحر', 'موج على الرمل\nوريح', 'وصف'),
@@ -21,7 +21,7 @@ const plain = (text: string) => {
     .map(({ index }) => index);
 };
 
-describe('PoemSearch', () => {
+describe('the exact search', () => {
   // Typed letter by letter, deleted, and typed anew: each result may come from an earlier one.
   const typing = [
     'ح',
@@ -40,21 +40,61 @@ describe('PoemSearch', () => {
 
   it('finds in one go what the plain test finds, whatever was searched before', () => {
     const search = new PoemSearch(poems);
-    for (const text of typing) expect(search.searchNow(text), text).toEqual(plain(text));
+    for (const text of typing) expect(search.searchNow(text, false), text).toEqual(plain(text));
   });
 
   it('finds the same in slices, and knows a recent result at once', async () => {
     const search = new PoemSearch(poems);
     for (const text of typing) {
-      const found = await new Promise((resolve) => search.search(text, resolve));
+      const found = await new Promise((resolve) => search.search(text, false, resolve));
       expect(found, text).toEqual(plain(text));
-      expect(search.known(text)).toEqual(plain(text));
+      expect(search.known(text, false)).toEqual(plain(text));
     }
-    expect(search.known('غير مبحوث')).toBeUndefined();
+    expect(search.known('غير مبحوث', false)).toBeUndefined();
   });
 
   it('never matches across a line feed', () => {
-    expect(new PoemSearch(poems).searchNow('الرمل وريح')).toEqual([]);
+    expect(new PoemSearch(poems).searchNow('الرمل وريح', false)).toEqual([]);
+  });
+});
+
+describe('the folded search', () => {
+  const vowelled = [
+    new Poem(1n, 'يَا بَحْرُ', 'أَمْوَاجُكَ الزُّرْقُ\nتُنَادِي', 'وصف'),
+    new Poem(2n, 'إِلَى لَيْلَى', 'مَدْرَسَةٌ قُرْآنِيَّةٌ', 'غزل'),
+    new Poem(3n, 'رؤيا', 'جَمِيـــلٌ هُوَ الْمَسَاءُ\nوَٱلسَّمَاءُ صَافِيَةٌ', 'تأمل'),
+    new Poem(4n, 'قارئ', 'بحر بلا شكل', 'رحلة'),
+    new Poem(5n, 'مُتَّقِينَ', 'هُدًى لِلْمُتَّقِينَۖ ذَٰلِكَ', 'تأمل'),
+  ];
+  it.each([
+    ['marks in the text', 'بحر', [0, 3]],
+    ['tatweel', 'جميل', [2]],
+    ['alef with hamza above', 'امواجك', [0]],
+    ['alef with hamza below and alef maqsura', 'الي ليلي', [1]],
+    ['alef with madda', 'قران', [1]],
+    ['alef wasla', 'والسماء', [2]],
+    ['teh marbuta', 'مدرسه', [1]],
+    ['waw with hamza', 'رويا', [2]],
+    ['yeh with hamza', 'قاري', [3]],
+    ['shadda, superscript alef and a Quranic mark', 'للمتقين ذلك', [4]],
+    ['a query with marks against unvowelled text', 'بَحْرٌ بِلَا', [3]],
+    ['a query with variants against plain letters', 'قارئ', [3]],
+    ['not across a line feed', 'الزرق تنادي', []],
+    ['the query trimmed', '  بحر  ', [0, 3]],
+  ])('%s: %j', (_, query, expected) => {
+    const search = new PoemSearch(vowelled);
+    expect(search.searchNow(query, true)).toEqual(expected);
+  });
+
+  it('keeps the exact search as it was, beside it', () => {
+    const search = new PoemSearch(vowelled);
+    expect(search.searchNow('بحر', true)).toEqual([0, 3]);
+    expect(search.searchNow('بحر', false)).toEqual([3]);
+    expect(search.searchNow('بَحْرُ', false)).toEqual([0]);
+  });
+
+  it('folds away only marks, tatweel and the variants', () => {
+    expect(foldArabic('أَإِآٱ ىةؤئ ـ abc 123\n')).toBe('اااا يهوي  abc 123\n');
   });
 });
 

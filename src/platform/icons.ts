@@ -13,6 +13,7 @@ import editNote from '@material-design-icons/svg/filled/edit_note.svg?raw';
 import email from '@material-design-icons/svg/filled/email.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import formatClear from '@material-design-icons/svg/filled/format_clear.svg?raw';
 import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import groups from '@material-design-icons/svg/filled/groups.svg?raw';
@@ -60,6 +61,7 @@ export const ICONS = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill-rule="evenodd" d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10.5 21.887V13H8.5V10h2V8.2C10.5 5.9 11.8 4.6 14 4.6h2v2.8h-1.5c-.7 0-1 .4-1 1V10h2.3l-.4 3h-1.9v8.887A10 10 0 0 1 10.5 21.887z"/></svg>',
   favorite: favorite,
   favorite_border: favoriteBorder,
+  format_clear: formatClear,
   home_rounded: homeRounded,
   light_mode: lightMode,
   menu_book: menuBook,

@@ -113,6 +113,42 @@ describe('ContentsView', () => {
     expect(played).toEqual(['1', '2', '3', '1', '2']);
   });
 
+  it('matches without marks and letter variants once the toggle is pressed, off at first', async () => {
+    const { state } = await loadedState();
+    renderContents(state);
+    const toggle = screen.getByRole('button', { name: 'تجاهل التشكيل' });
+    expect(toggle.getAttribute('aria-pressed')).toBe('false');
+    await search('قمرا');
+    expect(rowIds()).toEqual([]);
+    await act(async () => fireEvent.click(toggle));
+    expect(state.searchFolded).toBe(true);
+    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(rowIds()).toEqual(['2']);
+    await act(async () => fireEvent.click(toggle));
+    expect(rowIds()).toEqual([]);
+  });
+
+  it('tells screen readers the number of matches once typing pauses', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { state } = await loadedState();
+      renderContents(state);
+      const status = screen.getByRole('status');
+      await search('ال');
+      await act(async () => vi.advanceTimersByTime(500));
+      await search('الب');
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(status.textContent).toBe('');
+      await act(async () => vi.advanceTimersByTime(400));
+      expect(status.textContent).toBe('عدد القصائد المطابقة: 1');
+      await search('');
+      await act(async () => vi.advanceTimersByTime(900));
+      expect(status.textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('has no strip before any poem is read', async () => {
     const { state } = await loadedState();
     renderContents(state);

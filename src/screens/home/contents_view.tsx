@@ -7,13 +7,16 @@ import { useIsDark } from '../../core/theme_context';
 import type { Poem } from '../../models/poem';
 import type { Effect } from '../../platform/entrance_effect';
 import { Icon } from '../../platform/icon';
+import { IconButton } from '../../platform/icon_button';
 import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
+import { useSettled } from '../../platform/settled';
 import { usePageText } from '../home_screen';
 import styles from './contents_view.module.css';
 import { PoemRows } from './poem_rows';
 
 export const SEARCH_HINT = 'ابحث في عنوان أو نص القصيدة';
+export const IGNORE_MARKS = 'تجاهل التشكيل';
 
 const ROW_ENTRANCE: readonly Effect[] = [
   { kind: 'fade', from: 0, to: 1, duration: 350 },
@@ -26,7 +29,8 @@ export function ContentsView({ state }: { state: AppState }) {
   const dark = useIsDark();
   const text = usePageText();
   const { info, recentIds } = state;
-  const matches = useMatches(state.poems, state.searchQuery);
+  const found = useMatches(state.poems, state.searchQuery, state.searchFolded);
+  const { matches } = found;
   const poems = useMemo(() => matches.map((index) => state.poems[index] as Poem), [state, matches]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup reads exactly these
   const recent = useMemo(() => state.poemsFromIds(recentIds), [state, info, recentIds]);
@@ -50,6 +54,7 @@ export function ContentsView({ state }: { state: AppState }) {
             {info?.author ?? ''}
           </p>
           <SearchField state={state} />
+          <MatchCount query={state.searchQuery} found={found} />
         </div>
       </GlassCard>
       {recentIds.length > 0 && <RecentStrip poems={recent} />}
@@ -68,46 +73,92 @@ export function ContentsView({ state }: { state: AppState }) {
   );
 }
 
+interface Found {
+  matches: Matches;
+  /** Whether they are the result of the current query, not one left from an earlier keystroke. */
+  current: boolean;
+}
+
 /**
  * The poems matching `query`. The field shows each keystroke at once; a new result replaces the
  * list when the search, run between frames, has found it.
  */
-function useMatches(poems: readonly Poem[], query: string): Matches {
+function useMatches(poems: readonly Poem[], query: string, folded: boolean): Found {
   const search = searchOf(poems);
-  const [found, setFound] = useState(() => ({ search, query, matches: search.searchNow(query) }));
+  const [found, setFound] = useState(() => ({
+    search,
+    query,
+    folded,
+    matches: search.searchNow(query, folded),
+  }));
+  const current = found.search === search && found.query === query && found.folded === folded;
   useEffect(() => {
-    if (found.search === search && found.query === query) return;
-    return search.search(query, (matches) => setFound({ search, query, matches }));
-  }, [found, search, query]);
-  if (found.search === search && found.query === query) return found.matches;
-  return search.known(query) ?? (found.search === search ? found.matches : search.all);
+    if (current) return;
+    return search.search(query, folded, (matches) => setFound({ search, query, folded, matches }));
+  }, [current, search, query, folded]);
+  // Folding every poem takes a while on a long document: begin as soon as the way is chosen.
+  useEffect(() => (folded ? search.prepareFolded() : undefined), [search, folded]);
+  if (current) return { matches: found.matches, current };
+  const known = search.known(query, folded);
+  if (known) return { matches: known, current: true };
+  return { matches: found.search === search ? found.matches : search.all, current: false };
+}
+
+const PAUSE_MS = 800;
+
+/** Tells screen readers how many poems match once typing pauses; the screen shows nothing new. */
+function MatchCount({ query, found }: { query: string; found: Found }) {
+  const blank = query.trim() === '';
+  const message = found.current
+    ? blank
+      ? ''
+      : `عدد القصائد المطابقة: ${found.matches.length}`
+    : null;
+  const said = useSettled(message, PAUSE_MS, '');
+  return (
+    <p className={styles.hidden} role="status">
+      {said}
+    </p>
+  );
 }
 
 function SearchField({ state }: { state: AppState }) {
   // The field keeps its own copy, so what is typed, the caret and the focus never wait for a rebuild.
   const [text, setText] = useState(state.searchQuery);
+  const page = usePageText();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);
     state.setSearch(event.target.value);
   };
+  const folded = state.searchFolded;
   return (
-    <label className={styles.field}>
-      <Icon name="search" />
-      <input
-        className={styles.input}
-        type="search"
-        dir="rtl"
-        value={text}
-        onChange={onChange}
-        placeholder={SEARCH_HINT}
-        aria-label={SEARCH_HINT}
-        autoComplete="off"
-        autoCorrect="on"
-        autoCapitalize="sentences"
-        spellCheck={false}
-        enterKeyHint="search"
+    <div className={styles.field}>
+      <label className={styles.box}>
+        <Icon name="search" />
+        <input
+          className={styles.input}
+          type="search"
+          dir="rtl"
+          value={text}
+          onChange={onChange}
+          placeholder={SEARCH_HINT}
+          aria-label={SEARCH_HINT}
+          autoComplete="off"
+          autoCorrect="on"
+          autoCapitalize="sentences"
+          spellCheck={false}
+          enterKeyHint="search"
+        />
+      </label>
+      <IconButton
+        icon="format_clear"
+        tooltip={IGNORE_MARKS}
+        pressed={folded}
+        color={folded ? cssColor(Palette.gold) : page}
+        className={folded ? styles.folding : undefined}
+        onPress={() => state.setSearchFolded(!folded)}
       />
-    </label>
+    </div>
   );
 }
 
