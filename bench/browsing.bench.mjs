@@ -2,8 +2,17 @@
 // browsers several times: keystroke to the next painted frame, last key to the list showing the
 // result, frames missed while scrolling and while standing still, page nodes and JS heap, and the
 // time from the document's arrival to the home screen's first paint.
-//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R]
-import { benchDiwan, benchOptions, frameStats, median, openBench } from './harness.mjs';
+// With --folded the search ignores diacritic marks and letter variants (its toggle pressed), and
+// the words typed are written without them.
+//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded]
+import {
+  benchDiwan,
+  benchOptions,
+  bundleForPage,
+  frameStats,
+  median,
+  openBench,
+} from './harness.mjs';
 
 const argv = process.argv.slice(2);
 const at = argv.indexOf('--runs');
@@ -16,9 +25,21 @@ const SCROLL_PX_PER_S = 2400;
 const SCROLL_FRAMES = 480;
 const STILL_FRAMES = 180;
 const SHOWN = 5;
+const FOLDED = argv.includes('--folded');
+
+// The application's own folding, so the results expected here are the ones it finds.
+let fold = (text) => text;
+if (FOLDED) {
+  const code = await bundleForPage('src/core/poem_search.ts', 'PoemSearchModule');
+  fold = new Function(`${code}; return PoemSearchModule;`)().foldArabic;
+}
+
+/** The texts the search compares, with the ids the rows show. */
+const searchable = (poems) =>
+  poems.map((p) => ({ id: p.id, title: fold(p.title), content: fold(p.content) }));
 
 const matches = (poems, text) => {
-  const query = text.trim();
+  const query = fold(text.trim());
   return poems.filter((p) => query === '' || p.title.includes(query) || p.content.includes(query));
 };
 const firstShown = (poems, text) =>
@@ -129,7 +150,7 @@ function resultShown(page, expected) {
   );
 }
 
-async function oneRun(doc, words) {
+async function oneRun(doc, compared, words) {
   const text = JSON.stringify(doc);
   const { page, cdp, close } = await openBench({ document: text, throttle: 4, init: instrument });
   try {
@@ -146,6 +167,7 @@ async function oneRun(doc, words) {
     await page.getByRole('tab', { name: 'الفهرست' }).click();
     const field = page.getByRole('searchbox');
     await field.waitFor();
+    if (FOLDED) await page.getByRole('button', { name: 'تجاهل التشكيل' }).click();
     await page.waitForTimeout(1500);
     const opened = await memory(cdp);
     const still = frameStats(await recordFrames(page, STILL_FRAMES));
@@ -166,9 +188,9 @@ async function oneRun(doc, words) {
     const lastKey = [];
     for (const word of words) {
       await page.keyboard.type(word, { delay: QUICK_MS });
-      lastKey.push(await resultShown(page, firstShown(doc.poems, word)));
+      lastKey.push(await resultShown(page, firstShown(compared, word)));
       await field.fill('');
-      await resultShown(page, firstShown(doc.poems, ''));
+      await resultShown(page, firstShown(compared, ''));
       await page.waitForTimeout(300);
     }
 
@@ -218,9 +240,10 @@ const range = (values, show) =>
 const summary = [];
 for (const size of SIZES) {
   const doc = JSON.parse(benchDiwan({ poems: size, generated }));
-  const words = pickWords(doc.poems, 3);
+  const compared = searchable(doc.poems);
+  const words = pickWords(compared, 3);
   const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(doc, words));
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(doc, compared, words));
   const all = (key) => runs.flatMap((r) => r[key]);
   const each = (pick) => runs.map(pick);
   const figures = [
@@ -267,7 +290,7 @@ for (const size of SIZES) {
     ],
   ];
   console.log(
-    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, words ${words.join('، ')}; scrolled ${Math.round(median(each((r) => r.reached)))} px`,
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}; scrolled ${Math.round(median(each((r) => r.reached)))} px`,
   );
   const width = Math.max(...figures.map(([name]) => name.length));
   for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
