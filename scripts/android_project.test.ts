@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { androidStringText, appNames, withAppName } from './app_identity.mjs';
-import { decodePng, drawIcon, encodePng, ICON_BACKGROUND } from './app_images.mjs';
+import { decodePng, drawIcon, drawWebIcons, encodePng, ICON_BACKGROUND } from './app_images.mjs';
 
 const repo = join(import.meta.dirname, '..');
 const logoFile = readFileSync(join(repo, 'public/assets/images/app_logo.png'));
@@ -87,6 +87,22 @@ describe('icons drawn from the logo', () => {
     expect(at(0, 0)).toEqual([...ICON_BACKGROUND, 255]);
     expect(icon.pixels.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
     expect(at(64, 64)).not.toEqual([...ICON_BACKGROUND, 255]);
+  });
+
+  it('keeps the whole logo of the maskable web icon inside the circle every mask keeps', () => {
+    const maskable = drawWebIcons(logoFile).find(({ fileName }) => fileName.includes('maskable'));
+    const icon = decodePng(maskable?.source ?? Buffer.alloc(0));
+    const outside: number[][] = [];
+    for (let y = 0; y < icon.height; y += 1) {
+      for (let x = 0; x < icon.width; x += 1) {
+        if (Math.hypot(x + 0.5 - icon.width / 2, y + 0.5 - icon.height / 2) <= 0.4 * icon.width)
+          continue;
+        outside.push([
+          ...icon.pixels.subarray((y * icon.width + x) * 4, (y * icon.width + x) * 4 + 4),
+        ]);
+      }
+    }
+    expect(outside.every((pixel) => pixel.join() === [...ICON_BACKGROUND, 255].join())).toBe(true);
   });
 });
 

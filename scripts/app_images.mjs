@@ -196,17 +196,18 @@ export const WEB_ICONS = [
     fileName: 'icons/maskable-512.png',
     size: 512,
     purpose: 'maskable',
-    // The motif stays inside the circle of 40 % radius that every mask keeps.
-    options: { scale: 0.9, background: ICON_BACKGROUND },
+    // The whole logo inside the circle every mask keeps: a radius of 40 % of the side.
+    options: { safeRadius: 0.4, background: ICON_BACKGROUND },
   },
 ];
 
 export function drawWebIcons(logoFile) {
   const logo = decodePng(logoFile);
-  return WEB_ICONS.map(({ fileName, size, options }) => ({
-    fileName,
-    source: encodePng(drawIcon(logo, { size, ...options })),
-  }));
+  const reach = logoReach(logo);
+  return WEB_ICONS.map(({ fileName, size, options: { safeRadius, ...options } }) => {
+    const scale = safeRadius ? Math.min(1, (safeRadius - 0.01) / reach) : 1;
+    return { fileName, source: encodePng(drawIcon(logo, { size, scale, ...options })) };
+  });
 }
 
 /** Android's screen densities: pixels per dp. */
