@@ -21,6 +21,7 @@ test('the end of the contents list clears the tab bar, and the keyboard when the
 }) => {
   await page.goto('/home');
   await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  await page.getByRole('searchbox').waitFor();
   const setInsets = (bottom: number, keyboard: number) =>
     page.evaluate(
       ([b, k]) => {

@@ -86,10 +86,10 @@ describe('HomeScreen', () => {
     renderHome(state);
     expect(screen.queryByRole('searchbox')).toBeNull();
     fireEvent.click(tab('الفهرست'));
-    expect(screen.getByRole('searchbox')).toBeTruthy();
+    expect(await screen.findByRole('searchbox')).toBeTruthy();
     fireEvent.click(tab('المفضلة'));
+    expect(await screen.findByText('لا توجد عناصر بعد')).toBeTruthy();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    expect(screen.getByText('لا توجد عناصر بعد')).toBeTruthy();
   });
 
   it('moves between tabs by keyboard in right-to-left order', async () => {
@@ -135,9 +135,9 @@ describe('HomeScreen', () => {
     const { state } = await loadedState(undefined, { favorites: ['3', '404', '1'] });
     renderHome(state);
     fireEvent.click(tab('المفضلة'));
-    const titles = screen
-      .getAllByRole('button', { name: /^(إهداء|القمر|البحر)$/ })
-      .map((card) => card.textContent);
+    const titles = (await screen.findAllByRole('button', { name: /^(إهداء|القمر|البحر)$/ })).map(
+      (card) => card.textContent,
+    );
     expect(titles).toEqual(['البحر', 'إهداء']);
   });
 
@@ -145,7 +145,7 @@ describe('HomeScreen', () => {
     const { state } = await loadedState(undefined, { favorites: ['2'] });
     const router = renderHome(state);
     fireEvent.click(tab('المفضلة'));
-    fireEvent.click(screen.getByRole('button', { name: 'القمر' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'القمر' }));
     await screen.findByText('reader');
     expect(router.state.location.pathname).toBe('/poem/2');
 
@@ -177,6 +177,7 @@ describe('HomeScreen', () => {
     fireEvent.click(tab('المفضلة'));
     const heart = (poem: string) =>
       screen.getByRole('button', { name: 'المفضلة', description: poem });
+    await screen.findByRole('button', { name: 'إهداء' });
     await act(async () => fireEvent.click(heart('إهداء')));
     expect(screen.queryByRole('button', { name: 'إهداء' })).toBeNull();
     expect(screen.getByRole('button', { name: 'القمر' })).toBeTruthy();

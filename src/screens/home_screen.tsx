@@ -22,13 +22,17 @@ import type { IconName } from '../platform/icons';
 import { randomInt } from '../platform/random';
 import { type Location, useLocation, useNavigate } from '../platform/router';
 import { useWatchState } from '../platform/state_provider';
-import { ContentsView } from './home/contents_view';
 import { OfficialHomeView } from './home/official_home_view';
-import { PoemListView } from './home/poem_list_view';
-import { type RowMemory, RowMemoryContext, type RowsPlace } from './home/poem_rows';
+import { type RowMemory, RowMemoryContext, type RowsPlace } from './home/row_memory';
 import styles from './home_screen.module.css';
 
-// The first screen needs neither tab: their code comes after the first paint.
+// The first screen shows the home tab only: the others' code comes after the first paint.
+const ContentsView = deferredComponent(() =>
+  import('./home/contents_view').then((module) => module.ContentsView),
+);
+const PoemListView = deferredComponent(() =>
+  import('./home/poem_list_view').then((module) => module.PoemListView),
+);
 const AboutPoetView = deferredComponent(() =>
   import('./home/about_poet_view').then((module) => module.AboutPoetView),
 );

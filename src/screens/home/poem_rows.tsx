@@ -1,7 +1,6 @@
 import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
-  createContext,
   memo,
   type ReactNode,
   type RefObject,
@@ -17,22 +16,7 @@ import type { Poem } from '../../models/poem';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import type { PoemId } from '../../platform/poem_id';
 import styles from './poem_rows.module.css';
-
-/** Where a list stood, from the top of its rows, and the row heights it had measured. */
-export interface RowsPlace {
-  within: number;
-  margin: number;
-  sizes: readonly (readonly [Key, number])[];
-}
-
-/** Keeps a list's place while a pushed page covers it; gives it back once, on its return. */
-export interface RowMemory {
-  take(): RowsPlace | undefined;
-  /** `read` gives the place whenever the list is left. */
-  attach(read: () => RowsPlace): void;
-}
-
-export const RowMemoryContext = createContext<RowMemory | null>(null);
+import { RowMemoryContext, type RowsPlace } from './row_memory';
 
 const ESTIMATED_ROW = 212;
 // About a screen of rows each side of the visible part.
