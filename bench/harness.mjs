@@ -99,6 +99,12 @@ function buildOnce() {
   built = true;
 }
 
+/** Builds the application once for this process; answers its folder, relative to the root. */
+export function builtApp() {
+  buildOnce();
+  return outDir;
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();

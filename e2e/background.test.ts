@@ -183,5 +183,6 @@ test('stands still when the user asks for reduced motion', async ({ page }) => {
         )
         .map((animation) => animation.playState),
     );
-  await expect.poll(states).toEqual(Array(4 + 42).fill('running'));
+  // two motions for each glow, across and down, and one for each speck
+  await expect.poll(states).toEqual(Array(2 * 4 + 42).fill('running'));
 });

@@ -40,14 +40,34 @@ export function cycleValue(elapsedMs: number): number {
   return (Math.max(0, elapsedMs) % CYCLE_MS) / CYCLE_MS;
 }
 
-function phase(t: number): number {
-  return t * 2 * Math.PI;
+/** A motion of `amplitude` × cos(2π (t + `start`)): every motion of the background is one. */
+export interface Wave {
+  readonly amplitude: number;
+  /** Where in its turn the motion stands when the cycle begins, in [0, 1). */
+  readonly start: number;
+}
+
+export function waveAt(wave: Wave, t: number): number {
+  return wave.amplitude * Math.cos(2 * Math.PI * (t + wave.start));
+}
+
+function turns(radians: number): number {
+  const turn = radians / (2 * Math.PI);
+  return turn - Math.floor(turn);
+}
+
+/** A glow's motion across (18 sin(p + 5 y)) and down (22 cos(p + 5 x)) from its anchor. */
+export function glowWaves(glow: Glow): { x: Wave; y: Wave } {
+  return {
+    x: { amplitude: 18, start: turns(glow.y * 5 - Math.PI / 2) },
+    y: { amplitude: 22, start: turns(glow.x * 5) },
+  };
 }
 
 /** How far a glow stands from its anchor at animation value `t`, in logical pixels. */
 export function glowOffset(glow: Glow, t: number): Point {
-  const p = phase(t);
-  return { x: 18 * Math.sin(p + glow.y * 5), y: 22 * Math.cos(p + glow.x * 5) };
+  const waves = glowWaves(glow);
+  return { x: waveAt(waves.x, t), y: waveAt(waves.y, t) };
 }
 
 export function glowCentre(glow: Glow, w: number, h: number, t: number): Point {
@@ -60,9 +80,14 @@ export function speckColumn(i: number): number {
   return Math.sin(i * 37.7) * 0.5 + 0.5;
 }
 
+/** Speck `i`'s glide about the middle of the area, as a fraction of its height. */
+export function speckWave(i: number): Wave {
+  return { amplitude: 0.5, start: turns(i * 37.7 * 1.7) };
+}
+
 /** How far down speck `i` is at animation value `t`, as a fraction of the area's height. */
 export function speckDrop(i: number, t: number): number {
-  return Math.cos(i * 37.7 * 1.7 + phase(t)) * 0.5 + 0.5;
+  return waveAt(speckWave(i), t) + 0.5;
 }
 
 export function speckRadius(i: number): number {

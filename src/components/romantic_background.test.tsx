@@ -60,15 +60,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function translation(frame: Keyframe | undefined): number[] {
-  return Array.from(String(frame?.transform).matchAll(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/g), (m) =>
-    Number(m[0]),
-  );
+function translation(frame: Keyframe | undefined): number {
+  return Number(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/.exec(String(frame?.transform))?.[0]);
 }
 
-/** The keyframe at animation value `t`, which must be one of the sampled steps. */
-function frameAt(keyframes: Keyframe[], t: number): Keyframe | undefined {
-  return keyframes.find((frame) => Math.abs((frame.offset as number) - t) < 1e-9);
+/** Where an animation stands after `t` of the cycle: its easing is a list of evenly spaced stops. */
+function valueAt({ keyframes, options }: Started, t: number): number {
+  const stops = /^linear\((.*)\)$/.exec(String(options.easing))?.[1]?.split(',').map(Number) ?? [];
+  const local = t + -(options.delay ?? 0) / CYCLE_MS;
+  const at = (local - Math.floor(local)) * (stops.length - 1);
+  const low = Math.floor(at);
+  const progress = (stops[low] ?? 0) + ((stops[low + 1] ?? 0) - (stops[low] ?? 0)) * (at - low);
+  const from = translation(keyframes[0]);
+  return from + (translation(keyframes[1]) - from) * progress;
 }
 
 describe('RomanticBackground', () => {
@@ -83,28 +87,25 @@ describe('RomanticBackground', () => {
 
   it('hands every glow and speck to the compositor as a repeating 16 s cycle of its formula', () => {
     render(<RomanticBackground>x</RomanticBackground>);
-    expect(started).toHaveLength(GLOWS.length + SPECK_COUNT);
-    for (const { options, keyframes } of started) {
+    // each glow moves across and down, each speck down
+    expect(started).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+    for (const { options } of started) {
       expect(options).toMatchObject({ duration: CYCLE_MS, iterations: Infinity });
-      const first = translation(keyframes[0]);
-      translation(keyframes[keyframes.length - 1]).forEach((v, k) => {
-        expect(v).toBeCloseTo(first[k] ?? Number.NaN, 9);
-      });
     }
+    const moments = [0, 0.1, 0.37, 0.5, 0.81, 0.999];
     GLOWS.forEach((glow, i) => {
-      for (const t of [0, 0.25, 0.5]) {
-        const { x, y } = glowOffset(glow, t);
-        const [dx = Number.NaN, dy = Number.NaN] = translation(
-          frameAt(started[i]?.keyframes ?? [], t),
-        );
-        expect(dx).toBeCloseTo(x, 6);
-        expect(dy).toBeCloseTo(y, 6);
+      const [across, down] = [started[2 * i], started[2 * i + 1]] as [Started, Started];
+      expect(across.keyframes[0]?.transform).toMatch(/^translateX\(.*px\)$/);
+      expect(down.keyframes[0]?.transform).toMatch(/^translateY\(.*px\)$/);
+      for (const t of moments) {
+        expect(valueAt(across, t)).toBeCloseTo(glowOffset(glow, t).x, 1);
+        expect(valueAt(down, t)).toBeCloseTo(glowOffset(glow, t).y, 1);
       }
     });
-    for (const i of [0, 1, 41]) {
-      const frames = started[GLOWS.length + i]?.keyframes ?? [];
-      expect(frameAt(frames, 0.5)?.transform).toMatch(/^translateY\(.*%\)$/);
-      expect(translation(frameAt(frames, 0.5))[0]).toBeCloseTo(speckDrop(i, 0.5) * 100, 6);
+    for (let i = 0; i < SPECK_COUNT; i++) {
+      const speck = started[2 * GLOWS.length + i] as Started;
+      expect(speck.keyframes[0]?.transform).toMatch(/^translateY\(.*%\)$/);
+      for (const t of moments) expect(valueAt(speck, t)).toBeCloseTo(speckDrop(i, t) * 100, 2);
     }
   });
 
@@ -124,7 +125,7 @@ describe('RomanticBackground', () => {
   it('runs by default, each new instance from the start of the cycle', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     render(<RomanticBackground>y</RomanticBackground>);
-    expect(started).toHaveLength(2 * (GLOWS.length + SPECK_COUNT));
+    expect(started).toHaveLength(2 * (2 * GLOWS.length + SPECK_COUNT));
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
   });
 });

@@ -4,48 +4,39 @@ import { watchReducedMotion } from '../platform/motion';
 import {
   CYCLE_MS,
   GLOWS,
-  glowOffset,
+  glowWaves,
   SPECK_COLOR,
   SPECK_COUNT,
   speckColumn,
-  speckDrop,
   speckRadius,
+  speckWave,
+  type Wave,
 } from './glow_geometry';
 import { GlowSprites } from './glow_painter';
 import styles from './romantic_background.module.css';
 
-// The motion is a fixed cycle, so it is handed to the compositor as keyframes: nothing is drawn
-// or uploaded per frame. 240 steps keep the straight segments within 0.04 px of the curves.
+// The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
+// per frame. Each motion is a cosine wave, played as a move from one extreme to the other whose
+// progress follows the cosine; 240 straight steps keep it within 0.04 px of the curve.
 const STEPS = 240;
+const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
+  ((1 - Math.cos((2 * Math.PI * k) / STEPS)) / 2).toFixed(6),
+).join(',')})`;
 
 // Sprites depend only on radius, colour and pixel scale, so every background may share them.
 // The glows hold no detail finer than a logical pixel: one sprite pixel per logical pixel.
 const sprites = new GlowSprites();
 const SPECK_FILL = cssColor(SPECK_COLOR);
 
-function cycle(transformAt: (t: number) => string): Keyframe[] {
-  return Array.from({ length: STEPS + 1 }, (_, step) => ({
-    offset: step / STEPS,
-    transform: transformAt(step / STEPS),
-  }));
-}
-
-let keyframes: Keyframe[][] | undefined;
-
-// Glows come first, then specks, in the order their elements are laid out.
-function motionKeyframes(): Keyframe[][] {
-  keyframes ??= [
-    ...GLOWS.map((glow) =>
-      cycle((t) => {
-        const { x, y } = glowOffset(glow, t);
-        return `translate(${x}px, ${y}px)`;
-      }),
-    ),
-    ...Array.from({ length: SPECK_COUNT }, (_, i) =>
-      cycle((t) => `translateY(${speckDrop(i, t) * 100}%)`),
-    ),
-  ];
-  return keyframes;
+function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, around = 0): Animation {
+  const at = (value: number) => ({ transform: `translate${axis}(${around + value}${unit})` });
+  return element.animate([at(wave.amplitude), at(-wave.amplitude)], {
+    duration: CYCLE_MS,
+    iterations: Infinity,
+    easing: COSINE,
+    // the wave's place in its turn when the cycle begins
+    delay: -wave.start * CYCLE_MS,
+  });
 }
 
 function drawGlows(layer: HTMLElement): void {
@@ -61,10 +52,19 @@ function drawGlows(layer: HTMLElement): void {
 
 /** Runs the cycle of one background instance from its start, held still while motion is reduced. */
 function animate(layer: HTMLElement): () => void {
-  const frames = motionKeyframes();
-  const animations = Array.from(layer.children, (element, i) =>
-    element.animate(frames[i] ?? [], { duration: CYCLE_MS, iterations: Infinity }),
-  );
+  const animations: Animation[] = [];
+  layer.querySelectorAll('canvas').forEach((canvas, i) => {
+    const glow = GLOWS[i];
+    if (!glow || !canvas.parentElement) return;
+    const waves = glowWaves(glow);
+    animations.push(play(canvas.parentElement, waves.x, 'X', 'px'));
+    animations.push(play(canvas, waves.y, 'Y', 'px'));
+  });
+  layer.querySelectorAll(`.${styles.speckColumn}`).forEach((column, i) => {
+    // the column is the area's height: the glide in per cent of it, about its middle
+    const wave = speckWave(i);
+    animations.push(play(column, { ...wave, amplitude: wave.amplitude * 100 }, 'Y', '%', 50));
+  });
   const stopWatching = watchReducedMotion((reduced) => {
     for (const animation of animations) {
       if (reduced) {
@@ -85,16 +85,16 @@ function Glows() {
   return GLOWS.map((glow) => {
     const size = sprites.size(glow, 1);
     return (
-      <canvas
+      <div
         key={glow.color}
         className={styles.glow}
         style={{
           left: `calc(${glow.x * 100}% - ${size / 2}px)`,
           top: `calc(${glow.y * 100}% - ${size / 2}px)`,
-          width: size,
-          height: size,
         }}
-      />
+      >
+        <canvas style={{ width: size, height: size }} />
+      </div>
     );
   });
 }

@@ -1,0 +1,46 @@
+// What the first load fetches: the scripts and styles the built page names (its entry and the
+// modules it preloads), gzipped, against what waits until after the first paint; and the font
+// files built, each of which the styles must load.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { builtApp } from './harness.mjs';
+
+const AIM_KB = 110;
+const folder = fileURLToPath(new URL(`../${builtApp()}/`, import.meta.url));
+const html = readFileSync(`${folder}index.html`, 'utf8');
+const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const assets = readdirSync(`${folder}assets`);
+const kB = (bytes) => (bytes / 1000).toFixed(1);
+const sizes = (file) => {
+  const bytes = readFileSync(`${folder}${file}`);
+  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+};
+
+const first = named.map(sizes);
+const later = assets
+  .map((name) => `assets/${name}`)
+  .filter((file) => file.endsWith('.js') && !named.includes(file))
+  .map(sizes)
+  .sort((a, b) => b.gzip - a.gzip);
+const firstJs = first.filter(({ file }) => file.endsWith('.js'));
+const total = (list) => list.reduce((sum, { gzip }) => sum + gzip, 0);
+
+console.log('\nFirst load (named by index.html), gzip level 9');
+for (const { file, raw, gzip } of first)
+  console.log(`  ${file}: ${kB(gzip)} kB (${kB(raw)} kB raw)`);
+console.log(
+  `  first-load JavaScript: ${kB(total(firstJs))} kB gzip (aim ≤ ${AIM_KB} kB: ${
+    total(firstJs) <= AIM_KB * 1000 ? 'met' : 'NOT met'
+  })`,
+);
+console.log('\nFetched after the first paint');
+for (const { file, gzip } of later) console.log(`  ${file}: ${kB(gzip)} kB`);
+console.log(`  together: ${kB(total(later))} kB gzip`);
+
+const css = first.filter(({ file }) => file.endsWith('.css'));
+const styles = css.map(({ file }) => readFileSync(`${folder}${file}`, 'utf8')).join('\n');
+const fonts = assets.filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
+const unused = fonts.filter((name) => !styles.includes(name));
+console.log(`\nFont files built: ${fonts.join(', ')}`);
+if (unused.length) throw new Error(`Font files built but never loaded: ${unused.join(', ')}`);

@@ -1,0 +1,75 @@
+// Lighthouse's mobile performance score (its default: a mid-range phone, slow 4G, CPU 4× slower)
+// of the built application on the packaged sample and on the bench diwan, median and p95 of the
+// runs, with the figures the score is made of.
+import { cpSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { benchDiwan, builtApp, frameStats, serveFolder } from './harness.mjs';
+
+const RUNS = 3;
+const AIM = 96;
+const FIGURES = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['speed-index', 'SI'],
+];
+
+const document = benchDiwan();
+const poems = JSON.parse(document).poems.length;
+const sample = builtApp();
+// The same build with the bench diwan packaged in place of the sample.
+const withDiwan = `${sample}-diwan`;
+const here = (folder) => fileURLToPath(new URL(`../${folder}`, import.meta.url));
+cpSync(here(sample), here(withDiwan), { recursive: true });
+writeFileSync(here(`${withDiwan}/assets/data/diwan.json`), document);
+process.on('exit', () => rmSync(here(withDiwan), { recursive: true, force: true }));
+
+async function audit(folder) {
+  const server = await serveFolder(folder);
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(`${server.url}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const { categories, audits } = result.lhr;
+      runs.push({
+        score: categories.performance.score * 100,
+        ...Object.fromEntries(FIGURES.map(([id, name]) => [name, audits[id]?.numericValue])),
+      });
+    }
+    return runs;
+  } finally {
+    await chrome.kill();
+    await server.close();
+  }
+}
+
+for (const [name, folder] of [
+  ['the packaged sample', sample],
+  [`the bench diwan (${poems} poems)`, withDiwan],
+]) {
+  const runs = await audit(folder);
+  const score = frameStats(runs.map((r) => r.score));
+  console.log(`\nLighthouse mobile performance, ${name}, ${RUNS} runs`);
+  console.log(
+    `  score: median ${score.median}, worst ${Math.min(...runs.map((r) => r.score))} ` +
+      `(aim ≥ ${AIM}: ${score.median >= AIM ? 'met' : 'NOT met'})`,
+  );
+  for (const [, figure] of FIGURES) {
+    const stats = frameStats(runs.map((r) => r[figure]));
+    console.log(
+      `  ${figure}: median ${stats.median.toFixed(0)} ms, p95 ${stats.p95.toFixed(0)} ms`,
+    );
+  }
+}
