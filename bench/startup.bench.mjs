@@ -1,9 +1,77 @@
-// Start-up reading of the bench diwan through DiwanRepository, against a plain JSON.parse
-// of the same text in the same page.
-import { benchDiwan, bundleForPage, launchPage, median, report } from './harness.mjs';
+// Start-up on the bench diwan, CPU 4× slower: the built page opened at /home, from navigation to
+// its first paint, to the document received and to the home tab painted, with page nodes and
+// script heap; then the reading of the document through DiwanRepository against a plain
+// JSON.parse of the same text in the same page.
+import {
+  benchDiwan,
+  bundleForPage,
+  frameStats,
+  launchPage,
+  median,
+  openBench,
+  report,
+} from './harness.mjs';
 
 const RUNS = 10;
+const PAGE_RUNS = 5;
 const text = benchDiwan();
+const { appTitle } = JSON.parse(text);
+
+const opened = [];
+for (let run = 0; run < PAGE_RUNS; run++) {
+  const { page, cdp, close } = await openBench({ document: text });
+  try {
+    // The home tab counts as painted once the frame that holds the collection's title is done.
+    await page.addInitScript((title) => {
+      const seen = new MutationObserver(() => {
+        const heading = [...document.querySelectorAll('h2')].find((h) => h.textContent === title);
+        if (!heading) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            globalThis.__homePainted = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, appTitle);
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__homePainted !== undefined, null, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(500);
+    const figures = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      documentReceived: performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/assets/data/diwan.json'))?.responseEnd,
+      homePainted: globalThis.__homePainted,
+      nodes: document.getElementsByTagName('*').length,
+    }));
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    opened.push({ ...figures, heap: usedSize / 2 ** 20 });
+  } finally {
+    await close();
+  }
+}
+const figure = (name) => frameStats(opened.map((run) => run[name]));
+const rows = [];
+for (const [name, label] of [
+  ['firstPaint', 'navigation to first contentful paint'],
+  ['documentReceived', 'navigation to document received'],
+  ['homePainted', 'navigation to home tab painted'],
+]) {
+  rows.push([`${label}, median`, figure(name).median], [`${label}, p95`, figure(name).p95]);
+}
+const gap = frameStats(opened.map((run) => run.homePainted - run.documentReceived));
+rows.push(['document received to home painted, median', gap.median]);
+rows.push(['document received to home painted, p95', gap.p95]);
+report(`Opening /home on the diwan measured, ${PAGE_RUNS} runs, CPU 4× slower`, rows);
+console.log(
+  `  page nodes: ${figure('nodes').median}; script heap: ${figure('heap').median.toFixed(1)} MB (medians)`,
+);
 const reader = await bundleForPage('src/services/diwan_repository.ts', 'DiwanReader');
 const json = await bundleForPage('src/platform/json_reader.ts', 'JsonReader');
 
