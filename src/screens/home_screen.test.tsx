@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppState } from '../core/app_state';
 import { buildRomanticTheme } from '../core/theme';
 import { ThemeProvider } from '../core/theme_context';
@@ -50,6 +50,16 @@ function renderHome(state: AppState) {
 const heading = () => screen.getByRole('heading', { level: 1 });
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+// The tabs' code comes after the first paint; fetched here first, a tab shows as soon as it is picked.
+beforeAll(() =>
+  Promise.all([
+    import('./home/contents_view'),
+    import('./home/poem_list_view'),
+    import('./home/about_poet_view'),
+    import('./home/more_view'),
+  ]),
+);
 
 describe('HomeScreen', () => {
   it('arrives on the home tab', async () => {
