@@ -77,6 +77,7 @@ test('search shows only the matching rows, in document order, and keeps the fiel
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
   const field = page.getByRole('searchbox');
+  await expect(panel(page).locator('[data-poem-id]').first()).toBeVisible();
   expect(await shownIds(page)).toEqual(idsOf(doc.poems));
 
   await field.pressSequentially('   ');
