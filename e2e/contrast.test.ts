@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { type Reading, readContrast, required } from './contrast';
+import { seedPreferences } from './fixtures';
 import { SCREENS, showScreen } from './screens';
 
 // Set CONTRAST_REPORT to print every reading, in the default form too.
@@ -31,3 +32,34 @@ for (const contrast of ['more', 'no-preference'] as const) {
     }
   }
 }
+
+test.describe('white on the glass by day', () => {
+  const look = (page: Page, text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { color: style.color, shadow: style.textShadow !== 'none' };
+      });
+
+  for (const [contrast, expected] of [
+    ['no-preference', { color: 'rgb(255, 255, 255)', shadow: true }],
+    ['more', { color: 'rgb(16, 21, 19)', shadow: false }],
+  ] as const) {
+    test(`the recent strip and the empty favourites, contrast ${contrast}`, async ({ page }) => {
+      await page.emulateMedia({ contrast });
+      await seedPreferences(page, { recent: ['1'] });
+      await page.goto('/home');
+      await page.getByRole('tab', { name: 'الفهرست' }).click();
+      const strip = page.locator('section', { hasText: 'المقروءة مؤخراً' });
+      await expect(strip).toBeVisible();
+      expect(await look(page, 'المقروءة مؤخراً')).toEqual(expected);
+      expect(
+        await strip.getByText('إِهْدَاءٌ').evaluate((element) => getComputedStyle(element).color),
+      ).toBe(expected.color);
+      await page.getByRole('tab', { name: 'المفضلة' }).click();
+      expect(await look(page, 'لا توجد عناصر بعد')).toEqual(expected);
+    });
+  }
+});

@@ -209,4 +209,13 @@ test.describe('reduced motion', () => {
     expect(position).toBe('matrix(1, 0, 0, 1, 390, 0)');
     expect(await running()).toBe(0);
   });
+
+  test('the background stands still', async ({ page }) => {
+    await page.goto('/home');
+    // A strip beside the list where only the background shows.
+    const clip = { x: 0, y: 120, width: 16, height: 500 };
+    const first = await page.screenshot({ clip });
+    await page.waitForTimeout(800);
+    expect((await page.screenshot({ clip })).equals(first)).toBe(true);
+  });
 });
