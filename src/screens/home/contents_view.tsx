@@ -1,4 +1,11 @@
-import { type ChangeEvent, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ChangeEvent,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
@@ -94,7 +101,10 @@ function useMatches(poems: readonly Poem[], query: string, folded: boolean): Fou
   const current = found.search === search && found.query === query && found.folded === folded;
   useEffect(() => {
     if (current) return;
-    return search.search(query, folded, (matches) => setFound({ search, query, folded, matches }));
+    // The rows of a new result are built in a render that a further keystroke may interrupt.
+    return search.search(query, folded, (matches) =>
+      startTransition(() => setFound({ search, query, folded, matches })),
+    );
   }, [current, search, query, folded]);
   // Folding every poem takes a while on a long document: begin as soon as the way is chosen.
   useEffect(() => (folded ? search.prepareFolded() : undefined), [search, folded]);
