@@ -4,8 +4,10 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,12 +53,13 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: 
   const [restored] = useState(() => memory?.take());
   const [margin, setMargin] = useState(restored?.margin ?? 0);
   const keyOf = useCallback((index: number) => keys[index] as Key, [keys]);
+  const overscan = useStagedOverscan(keys);
   const virtualizer = useVirtualizer({
     count: poems.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: keyOf,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
@@ -136,6 +139,23 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: 
       </div>
     </div>
   );
+}
+
+function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
+  return a === b || (a.length === b.length && a.every((key, index) => key === b[index]));
+}
+
+/**
+ * When the rows change (a new search result) the ones on screen are built first; those around
+ * them follow in a later render, so one frame never has to build them all.
+ */
+function useStagedOverscan(keys: readonly Key[]): number {
+  const [settled, setSettled] = useState(keys);
+  const staged = !sameKeys(settled, keys);
+  useEffect(() => {
+    if (staged) startTransition(() => setSettled(keys));
+  }, [staged, keys]);
+  return staged ? 0 : OVERSCAN;
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
