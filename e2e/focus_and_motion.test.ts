@@ -69,8 +69,9 @@ test.describe('focus', () => {
         [
           'الفهرست',
           [
-            'input[type="search"]',
-            // the tile's open control draws its ring around the whole card
+            // the search text and the tile's open control draw their ring around the field and
+            // the card
+            ['input[type="search"]', 'label:has(input[type="search"])'],
             ['[data-return-focus^="tile:"]', tileCard],
             '[data-return-focus^="read:"]',
             'button[aria-label="المفضلة"]',
