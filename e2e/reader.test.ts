@@ -345,4 +345,13 @@ test.describe('the action bar', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/\/poem\//);
   });
+
+  test('back from a reader opened by a link, with nothing under it, goes home', async ({
+    page,
+  }) => {
+    await open(page, 22);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  });
 });

@@ -113,3 +113,18 @@ test('an id that is not a number fails in its page only, and back leaves it', as
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
 });
+
+test('a path that matches no route offers the way home, in Arabic and right to left', async ({
+  page,
+}) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+  await expect(page.getByText(/developer|404/i)).toHaveCount(0);
+  await expect(page.locator('main')).toHaveCSS('direction', 'rtl');
+  const home = page.getByRole('button');
+  await expect(home).toHaveText('العودة إلى الرئيسية');
+  await home.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+});

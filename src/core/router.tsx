@@ -4,6 +4,7 @@ import { deferredComponent } from '../platform/deferred';
 import { parseId } from '../platform/poem_id';
 import { createBrowserRouter, type RouteObject, useParams } from '../platform/router';
 import { HomeScreen } from '../screens/home_screen';
+import { NotFoundScreen } from '../screens/not_found_screen';
 import { SplashScreen } from '../screens/splash_screen';
 
 const PoemReaderScreen = deferredComponent(() =>
@@ -56,5 +57,5 @@ export const routes: RouteObject[] = [
 ];
 
 export function createRouter() {
-  return createBrowserRouter(routes);
+  return createBrowserRouter(routes, { notFound: <NotFoundScreen /> });
 }

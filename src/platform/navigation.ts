@@ -4,8 +4,8 @@ import { type NavigateFunction, useNavigate } from './router';
 export interface Navigator {
   /** Opens `path` on top of the current page; back returns to it. */
   push(path: string): void;
-  /** Leaves the current page. */
-  back(): void;
+  /** Leaves the current page; with no page of the application under it, replaces it with `orElse`. */
+  back(orElse?: string): void;
   /** Replaces the whole stack with `path`: back no longer reaches any page that was open. */
   go(path: string): void;
 }
@@ -38,7 +38,10 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (path: string) => void navigate(path),
-      back: () => void navigate(-1),
+      back: (orElse?: string) => {
+        if (orElse !== undefined && historyDepth() === 0) void navigate(orElse, { replace: true });
+        else void navigate(-1);
+      },
       go: (path: string) => goToRoot(navigate, path),
     }),
     [navigate],

@@ -51,8 +51,14 @@ interface History {
   listen(onPop: () => void): void;
 }
 
+export interface RouterOptions {
+  /** The page for a location that matches no route; a bare English one when none is given. */
+  notFound?: ReactNode;
+}
+
 export interface Router {
   readonly routes: readonly RouteObject[];
+  readonly notFound: ReactNode;
   readonly state: { location: Location; historyAction: HistoryAction };
   subscribe(listener: () => void): () => void;
   navigate: NavigateFunction;
@@ -118,7 +124,11 @@ function memoryHistory(paths: readonly string[]): History {
   };
 }
 
-function createRouterOver(routes: readonly RouteObject[], history: History): Router {
+function createRouterOver(
+  routes: readonly RouteObject[],
+  history: History,
+  { notFound = <NotFound /> }: RouterOptions,
+): Router {
   const listeners = new Set<() => void>();
   let state = { location: history.current().location, historyAction: 'POP' as HistoryAction };
   const update = (historyAction: HistoryAction) => {
@@ -146,6 +156,7 @@ function createRouterOver(routes: readonly RouteObject[], history: History): Rou
   }) as NavigateFunction;
   return {
     routes,
+    notFound,
     get state() {
       return state;
     },
@@ -157,16 +168,22 @@ function createRouterOver(routes: readonly RouteObject[], history: History): Rou
   };
 }
 
-export function createBrowserRouter(routes: readonly RouteObject[]): Router {
-  return createRouterOver(routes, browserHistory());
+export function createBrowserRouter(
+  routes: readonly RouteObject[],
+  options: RouterOptions = {},
+): Router {
+  return createRouterOver(routes, browserHistory(), options);
 }
 
 /** A router whose history is `initialEntries`, standing on the last of them. */
 export function createMemoryRouter(
   routes: readonly RouteObject[],
-  { initialEntries = ['/'] }: { initialEntries?: readonly string[] } = {},
+  {
+    initialEntries = ['/'],
+    ...options
+  }: RouterOptions & { initialEntries?: readonly string[] } = {},
 ): Router {
-  return createRouterOver(routes, memoryHistory(initialEntries));
+  return createRouterOver(routes, memoryHistory(initialEntries), options);
 }
 
 function segments(path: string): string[] {
@@ -234,7 +251,9 @@ export function RouterProvider({ router }: { router: Router }) {
   return (
     <CurrentPlace.Provider value={place}>
       {/* A page is built anew when another route's page replaces it, and kept within one route. */}
-      <Fragment key={page?.route.path ?? ''}>{page ? page.route.element : <NotFound />}</Fragment>
+      <Fragment key={page?.route.path ?? ''}>
+        {page ? page.route.element : router.notFound}
+      </Fragment>
     </CurrentPlace.Provider>
   );
 }

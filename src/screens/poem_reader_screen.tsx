@@ -116,7 +116,11 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
           <WriteFailureMessages state={state} />
           {!readingMode && (
             <header className={styles.header} style={{ color: headerColor }}>
-              <IconButton icon="arrow_forward" tooltip="رجوع" onPress={() => navigator.back()} />
+              <IconButton
+                icon="arrow_forward"
+                tooltip="رجوع"
+                onPress={() => navigator.back('/home')}
+              />
               <h1 className={styles.title}>{current?.title}</h1>
               <IconButton
                 ref={enterButton}
