@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
+import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
 
 const DEEP_GREEN = '#17312F';
 const CREAM = '#F3EEE4';
@@ -49,11 +50,28 @@ function colorSchemes(): Plugin {
   };
 }
 
+// The built page carries the policy first thing in its head, for the browser and the Android
+// WebView alike; the development server's inline scripts stay outside it.
+function contentPolicy(): Plugin {
+  return {
+    name: 'diwan-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     colorSchemes(),
     logoIcons(),
+    contentPolicy(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by the entry itself, which also takes a waiting version at start-up.

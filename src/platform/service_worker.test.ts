@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { takeWaitingVersion } from './service_worker';
+import { registerServiceWorker, takeWaitingVersion, workerScriptURL } from './service_worker';
 
 function fakeContainer({ waiting = true, controlled = true, takesOver = true } = {}) {
   const target = new EventTarget();
@@ -44,5 +44,78 @@ describe('taking a waiting version at start-up', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('looking for a new deployment', () => {
+  function page() {
+    const target = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    target.visibilityState = 'visible';
+    const show = (state: DocumentVisibilityState) => {
+      target.visibilityState = state;
+      target.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { document: target as unknown as Document, show };
+  }
+
+  function registering(active: boolean, update = vi.fn(async () => undefined)) {
+    const container = {
+      register: vi.fn(async () => ({ active: active ? {} : null, update })),
+    } as unknown as ServiceWorkerContainer;
+    return { container, update };
+  }
+
+  it('asks at every start and whenever the application comes back to the foreground', async () => {
+    const { container, update } = registering(true);
+    const { document, show } = page();
+    await registerServiceWorker(container, '/sw.js', document);
+    expect(update).toHaveBeenCalledTimes(1);
+    show('hidden');
+    expect(update).toHaveBeenCalledTimes(1);
+    show('visible');
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask on the first visit, while the worker installs, yet asks on returning', async () => {
+    const { container, update } = registering(false);
+    const { document, show } = page();
+    await registerServiceWorker(container, '/sw.js', document);
+    expect(update).not.toHaveBeenCalled();
+    show('visible');
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a check that cannot reach the network quietly', async () => {
+    const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const { container } = registering(true, failing);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await registerServiceWorker(container, '/sw.js', page().document);
+      await new Promise((resolve) => setTimeout(resolve));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(failing).toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe("the worker's script URL under Trusted Types", () => {
+  it('comes from the application policy, which passes that URL alone', () => {
+    let rule: ((input: string) => string) | undefined;
+    const factory = {
+      createPolicy: vi.fn((_name: string, rules: { createScriptURL(input: string): string }) => {
+        rule = rules.createScriptURL;
+        return { createScriptURL: (input: string) => ({ trusted: rules.createScriptURL(input) }) };
+      }),
+    };
+    expect(workerScriptURL('/sw.js', factory)).toEqual({ trusted: '/sw.js' });
+    expect(factory.createPolicy).toHaveBeenCalledWith('diwan', expect.anything());
+    expect(() => rule?.('https://elsewhere.example/sw.js')).toThrow(/Refused/);
+  });
+
+  it('is the text itself where the browser has no Trusted Types', () => {
+    expect(workerScriptURL('/sw.js', undefined)).toBe('/sw.js');
   });
 });

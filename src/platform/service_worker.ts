@@ -1,4 +1,35 @@
+import { APP_POLICY } from './content_policy';
+
 const TAKE_OVER_LIMIT_MS = 3000;
+
+interface TrustedTypesFactory {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(input: string): string },
+  ): {
+    createScriptURL(input: string): object;
+  };
+}
+
+/**
+ * The worker's script URL in the form the page's Trusted Types rule accepts: a value of the
+ * application's own policy, which passes that one URL and nothing else. Where the browser has no
+ * Trusted Types, the text itself.
+ */
+export function workerScriptURL(
+  url: string,
+  factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes,
+): string {
+  if (!factory) return url;
+  const policy = factory.createPolicy(APP_POLICY, {
+    createScriptURL: (input) => {
+      if (input === url) return input;
+      throw new TypeError(`Refused to load "${input}" as the worker`);
+    },
+  });
+  // The trusted value stands where the platform types only know text.
+  return policy.createScriptURL(url) as unknown as string;
+}
 
 /**
  * A version installed during an earlier visit waits until the next start; it is taken here,
@@ -26,12 +57,35 @@ export async function takeWaitingVersion(
   });
 }
 
-/** Keeps the application shell, the document, the logo and the fonts for offline starts. */
-export function registerServiceWorker(container: ServiceWorkerContainer, url: string): void {
-  container.register(url, { scope: import.meta.env.BASE_URL }).catch((error: unknown) => {
+/**
+ * Asks for a new deployment now: the browser's own checks may wait until a page closes, so a short
+ * visit would never see one. What is found installs and waits for the next start.
+ */
+function checkForUpdate(registration: ServiceWorkerRegistration): void {
+  // Offline or unreachable: the next check tries again.
+  registration.update().catch(() => undefined);
+}
+
+/**
+ * Keeps the application shell, the document, the logo and the fonts for offline starts, and looks
+ * for a new deployment at every start and whenever the application comes back to the foreground.
+ */
+export async function registerServiceWorker(
+  container: ServiceWorkerContainer,
+  url: string,
+  page: Document = document,
+): Promise<void> {
+  try {
+    const registration = await container.register(url, { scope: import.meta.env.BASE_URL });
+    // A worker still installing on the first visit is already the newest.
+    if (registration.active) checkForUpdate(registration);
+    page.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'visible') checkForUpdate(registration);
+    });
+  } catch (error) {
     // Without a worker the application still runs; it just needs the network next time.
     console.warn(error);
-  });
+  }
 }
 
 /** The web's offline start: take a waiting version, then keep the worker registered. */
@@ -43,6 +97,6 @@ export async function startOffline(): Promise<'reload' | 'ready'> {
   } catch (error) {
     console.warn(error);
   }
-  registerServiceWorker(container, `${import.meta.env.BASE_URL}sw.js`);
+  void registerServiceWorker(container, workerScriptURL(`${import.meta.env.BASE_URL}sw.js`));
   return 'ready';
 }

@@ -1,9 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/app_state';
 import { buildRomanticTheme } from '../../core/theme';
 import { ThemeProvider } from '../../core/theme_context';
-import { ICONS, type IconName } from '../../platform/icons';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/icons';
 import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
 import { MemoryStore } from '../../test/memory_store';
@@ -22,8 +24,8 @@ const SECTIONS = [
 
 function svgOf(name: IconName): string {
   const holder = document.createElement('span');
-  holder.innerHTML = ICONS[name];
-  return holder.innerHTML;
+  holder.innerHTML = renderToStaticMarkup(<Icon name={name} />);
+  return holder.querySelector('svg')?.outerHTML ?? '';
 }
 
 function renderTab(state: AppState, night = false) {
