@@ -23,6 +23,9 @@ export default defineConfig({
     locale: 'ar',
     // The offline worker would answer requests that tests replace; the offline test allows it.
     serviceWorkers: 'block',
+    // Tests add styles and scripts of their own (to still motion, to measure); the built page's
+    // policy refuses those, so it is lifted here and enforced in the test of the policy itself.
+    bypassCSP: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -2,6 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../src/platform/content_policy';
 import { sampleDiwan, serveDocument } from './fixtures';
 
+test.use({ bypassCSP: false });
+
 /** Sends every page with the strict policy as a header too, and records every violation. */
 async function underStrictPolicy(page: Page): Promise<string[]> {
   const violations: string[] = [];
