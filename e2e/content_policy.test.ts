@@ -94,3 +94,25 @@ test.describe('with the offline worker', () => {
     expect(violations).toEqual([]);
   });
 });
+
+// Older Android WebViews get the native bridge as an inline script written right after <head>,
+// ahead of the page's own policy, which then governs only what follows it.
+test('a script written ahead of the policy still runs, and the policy holds after it', async ({
+  page,
+}) => {
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '<head>',
+      '<head>\n<script>window.bridgeWritten = true</script>',
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('tab', { name: 'الرئيسية', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as { bridgeWritten?: boolean }).bridgeWritten)).toBe(
+    true,
+  );
+  expect(await scriptSinksRefuseText(page)).toBe(true);
+});
