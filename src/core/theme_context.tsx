@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { cssColor, Palette, withOpacity } from './palette';
 import { buildRomanticTheme, isDark, type RomanticTheme } from './theme';
 
 const InstalledTheme = createContext<RomanticTheme>(buildRomanticTheme(false));
@@ -14,4 +15,15 @@ export function useTheme(): RomanticTheme {
 
 export function useIsDark(): boolean {
   return isDark(useTheme());
+}
+
+/** Colour of text and icons lying directly on the background: white at night, Ink by day. */
+export function pageTextColor(dark: boolean): number {
+  return dark ? Palette.white : Palette.ink;
+}
+
+/** The page text colour of the installed theme as CSS, at `opacity` of full strength. */
+export function usePageText(opacity = 1): string {
+  const color = pageTextColor(useIsDark());
+  return cssColor(opacity === 1 ? color : withOpacity(color, opacity));
 }

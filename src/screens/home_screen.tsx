@@ -13,8 +13,7 @@ import {
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
-import { cssColor, Palette, withOpacity } from '../core/palette';
-import { useIsDark } from '../core/theme_context';
+import { usePageText } from '../core/theme_context';
 import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
@@ -39,17 +38,6 @@ const AboutPoetView = deferredComponent(() =>
 const MoreView = deferredComponent(() =>
   import('./home/more_view').then((module) => module.MoreView),
 );
-
-/** Colour of text and icons lying directly on the background: white at night, Ink by day. */
-export function pageTextColor(dark: boolean): number {
-  return dark ? Palette.white : Palette.ink;
-}
-
-/** The page text colour of the installed theme as CSS, at `opacity` of full strength. */
-export function usePageText(opacity = 1): string {
-  const color = pageTextColor(useIsDark());
-  return cssColor(opacity === 1 ? color : withOpacity(color, opacity));
-}
 
 export const HEADER_TITLES = ['الرئيسية', 'فهرست الديوان', 'المفضلة', 'عن الشاعر', 'المزيد'];
 export const BAR_LABELS = ['الرئيسية', 'الفهرست', 'المفضلة', 'الشاعر', 'المزيد'];

@@ -1,12 +1,11 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette, withOpacity } from '../../core/palette';
-import { useIsDark } from '../../core/theme_context';
+import { useIsDark, usePageText } from '../../core/theme_context';
 import { isSectionIcon, type SectionIcon } from '../../models/document_keys';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
-import { usePageText } from '../home_screen';
 import styles from './about_poet_view.module.css';
 
 const DESCRIPTION =

@@ -10,7 +10,7 @@ import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, Palette } from '../../core/palette';
 import { type Matches, searchOf } from '../../core/poem_search';
-import { useIsDark } from '../../core/theme_context';
+import { useIsDark, usePageText } from '../../core/theme_context';
 import type { Poem } from '../../models/poem';
 import type { Effect } from '../../platform/entrance_effect';
 import { Icon } from '../../platform/icon';
@@ -18,7 +18,6 @@ import { IconButton } from '../../platform/icon_button';
 import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
 import { useSettled } from '../../platform/settled';
-import { usePageText } from '../home_screen';
 import styles from './contents_view.module.css';
 import { PoemRows } from './poem_rows';
 

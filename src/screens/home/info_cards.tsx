@@ -1,13 +1,13 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import { cssColor, OnGlass, Palette } from '../../core/palette';
+import { usePageText } from '../../core/theme_context';
 import { CONTACT_KEYS, type ContactKey, type DeveloperKey } from '../../models/document_keys';
 import { JsonFields } from '../../models/json_fields';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import type { JsonValue } from '../../platform/json_reader';
 import { launchUrl, parseUriReference } from '../../platform/url_launcher';
-import { usePageText } from '../home_screen';
 import styles from './info_cards.module.css';
 
 const SUPPORT_TEXT =

@@ -2,12 +2,11 @@ import { GlassCard } from '../../components/glass_card';
 import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
 import { cssColor, OnGlass, Palette } from '../../core/palette';
-import { useIsDark } from '../../core/theme_context';
+import { useIsDark, usePageText } from '../../core/theme_context';
 import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigation';
-import { usePageText } from '../home_screen';
 import styles from './official_home_view.module.css';
 
 const FALLBACK_VERSE = 'في حضرة الشعر تستيقظ الروح';
