@@ -29,7 +29,7 @@ function Page({ children }: { children: ReactNode }) {
   );
 }
 
-export const routes: RouteObject[] = [
+const routes: RouteObject[] = [
   {
     path: '/',
     element: (

@@ -7,14 +7,6 @@ type Element<Props> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'md-filled-text-field': Element<{
-        value?: string;
-        placeholder?: string;
-        label?: string;
-        type?: string;
-        'has-leading-icon'?: boolean;
-        oninput?: (event: Event) => void;
-      }>;
       'md-switch': Element<{
         selected?: boolean;
         icons?: boolean;

@@ -8,7 +8,8 @@ import { openWebExternal } from './web_url_launcher';
  * a native shell registers its own.
  */
 export interface PlatformServices {
-  openKeyValueStore(): Promise<KeyValueStore>;
+  /** Opens the store; a store that must read each key by name reads `keys`. */
+  openKeyValueStore(keys: readonly string[]): Promise<KeyValueStore>;
   /** Puts plain text on the system clipboard. */
   writeClipboard(text: string): Promise<void>;
   /** Hands an already vetted link to an external application; answers whether it opened. */
@@ -31,6 +32,6 @@ export function platformServices(): PlatformServices {
   return services;
 }
 
-export function openKeyValueStore(): Promise<KeyValueStore> {
-  return services.openKeyValueStore();
+export function openKeyValueStore(keys: readonly string[]): Promise<KeyValueStore> {
+  return services.openKeyValueStore(keys);
 }

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMountedRef } from './mounted';
 import styles from './snack_bar.module.css';
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -38,15 +39,8 @@ export function useSnackBar(): SnackBarMessenger {
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const [leaving, setLeaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const nextKey = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const messenger = useMemo<SnackBarMessenger>(
     () => ({
@@ -57,7 +51,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
         setQueue((messages) => [...messages, message]);
       },
     }),
-    [],
+    [mounted],
   );
 
   const current = queue[0];

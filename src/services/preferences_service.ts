@@ -7,12 +7,9 @@ export type StoredKey = IdSetKey | 'recent' | 'nightMode';
 
 const RECENT = 'recent';
 const NIGHT_MODE = 'nightMode';
-const STORED_KEYS: ReadonlySet<string> = new Set<StoredKey>([
-  'favorites',
-  'bookmarks',
-  RECENT,
-  NIGHT_MODE,
-]);
+/** Every key the application keeps; nothing else is read from the device. */
+export const STORED_KEYS: readonly StoredKey[] = ['favorites', 'bookmarks', RECENT, NIGHT_MODE];
+const KEPT: ReadonlySet<string> = new Set(STORED_KEYS);
 
 function parseIds(texts: readonly string[] | undefined): PoemId[] {
   return (texts ?? []).map(tryParseId).filter((id): id is PoemId => id !== null);
@@ -23,9 +20,9 @@ export class PreferencesService {
   constructor(readonly store: KeyValueStore) {}
 
   static async create(
-    open: () => Promise<KeyValueStore> = openKeyValueStore,
+    open: (keys: readonly string[]) => Promise<KeyValueStore> = openKeyValueStore,
   ): Promise<PreferencesService> {
-    return new PreferencesService(await open());
+    return new PreferencesService(await open(STORED_KEYS));
   }
 
   getBool(): boolean {
@@ -55,7 +52,7 @@ export class PreferencesService {
   /** Calls `listener` with each of the four keys that another instance of the application changed. */
   watch(listener: (key: StoredKey) => void): () => void {
     return this.store.watch((key) => {
-      if (STORED_KEYS.has(key)) listener(key as StoredKey);
+      if (KEPT.has(key)) listener(key as StoredKey);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesService } from '../../services/preferences_service';
+import { PreferencesService, STORED_KEYS } from '../../services/preferences_service';
 import { platformServices, registerPlatformServices, webServices } from '../platform_services';
 import { installBackButton } from './back_button';
 import { followNightMode } from './bar_icons';
@@ -73,7 +73,7 @@ describe('native key-value store', () => {
     fake.device.set('favorites', '["4","2"]');
     fake.device.set('nightMode', 'true');
     fake.device.set('unrelated', '"left alone"');
-    const store = await NativeKeyValueStore.open();
+    const store = await NativeKeyValueStore.open(STORED_KEYS);
     expect(fake.preferences.get.mock.calls.map(([{ key }]) => key).sort()).toEqual([
       'bookmarks',
       'favorites',
@@ -95,13 +95,13 @@ describe('native key-value store', () => {
     ['a list holding a number', 'favorites', '[1]', 'getStringList'],
   ] as const)('refuses %s with a TypeError', async (_, key, text, read) => {
     fake.device.set(key, text);
-    const store = await NativeKeyValueStore.open();
+    const store = await NativeKeyValueStore.open(STORED_KEYS);
     expect(() => store[read](key)).toThrow(TypeError);
   });
 
   it('fails to open when the plugin cannot read', async () => {
     fake.preferences.get.mockRejectedValueOnce(new Error('store unavailable'));
-    await expect(NativeKeyValueStore.open()).rejects.toThrow('store unavailable');
+    await expect(NativeKeyValueStore.open(STORED_KEYS)).rejects.toThrow('store unavailable');
   });
 
   it('gives a write to reads at once and keeps it on the device for the next start', async () => {
@@ -112,7 +112,7 @@ describe('native key-value store', () => {
       });
       fake.device.set(key, value);
     });
-    const store = await NativeKeyValueStore.open();
+    const store = await NativeKeyValueStore.open(STORED_KEYS);
     const ids = ['12', '7'];
     const written = store.setStringList('recent', ids);
     ids.push('99');
@@ -122,14 +122,14 @@ describe('native key-value store', () => {
     await store.setBool('nightMode', false);
     await store.setStringList('bookmarks', []);
 
-    const reopened = new PreferencesService(await NativeKeyValueStore.open());
+    const reopened = new PreferencesService(await NativeKeyValueStore.open(STORED_KEYS));
     expect(reopened.getIntList()).toEqual([12n, 7n]);
     expect(reopened.getBool()).toBe(false);
     expect(reopened.getIntSet('bookmarks')).toEqual(new Set());
   });
 
   it('fails the write completion when the device write fails, reads giving what the device holds', async () => {
-    const store = await NativeKeyValueStore.open();
+    const store = await NativeKeyValueStore.open(STORED_KEYS);
     fake.preferences.set.mockRejectedValueOnce(new Error('disk full'));
     await expect(store.setBool('nightMode', true)).rejects.toThrow('disk full');
     expect(store.getBool('nightMode')).toBeUndefined();

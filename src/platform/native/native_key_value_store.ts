@@ -1,14 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { decodeStoredText, MemoryBackedStore, type StoredValue } from '../key_value_store';
 
-/** Every key the application keeps; nothing else is read from the device. */
-export const STORED_KEYS = ['favorites', 'bookmarks', 'recent', 'nightMode'] as const;
-
-/** The Android form of the store: the Preferences plugin, read once into memory, written through. */
+/**
+ * The Android form of the store: the Preferences plugin, read once into memory, written through.
+ * Only `keys` are read from the device.
+ */
 export class NativeKeyValueStore extends MemoryBackedStore {
-  static async open(): Promise<NativeKeyValueStore> {
+  static async open(keys: readonly string[]): Promise<NativeKeyValueStore> {
     const entries = await Promise.all(
-      STORED_KEYS.map(async (key) => {
+      keys.map(async (key) => {
         const { value } = await Preferences.get({ key });
         return [key, value === null ? undefined : decodeStoredText(value)] as const;
       }),

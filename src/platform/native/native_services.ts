@@ -4,7 +4,7 @@ import type { PlatformServices } from '../platform_services';
 import { NativeKeyValueStore } from './native_key_value_store';
 
 export const nativeServices: PlatformServices = {
-  openKeyValueStore: () => NativeKeyValueStore.open(),
+  openKeyValueStore: (keys) => NativeKeyValueStore.open(keys),
   writeClipboard: async (text) => {
     await Clipboard.write({ string: text });
   },
