@@ -1,14 +1,10 @@
-import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppFrame } from './core/app_frame';
 import { AppState } from './core/app_state';
 import { createRouter } from './core/router';
-import { buildRomanticTheme } from './core/theme';
-import { ThemeProvider } from './core/theme_context';
-import { applyTheme } from './core/theme_css';
-import { DEFAULT_TITLE } from './models/app_info';
 import { describeError, FailureText } from './platform/build_failure';
 import { RouterProvider } from './platform/router';
-import { StateProvider, useWatchState } from './platform/state_provider';
 import { PreferencesService } from './services/preferences_service';
 
 export function StartupErrorApp({ error }: { error: unknown }) {
@@ -19,28 +15,13 @@ export function StartupErrorApp({ error }: { error: unknown }) {
   );
 }
 
-function AppFrame() {
-  const appState = useWatchState<AppState>();
+export function LumaraApp({ state }: { state: AppState }) {
   // The router lives as long as the root, so the open pages survive every re-render.
   const [router] = useState(createRouter);
-  const title = appState.info?.appTitle ?? DEFAULT_TITLE;
-  const theme = useMemo(() => buildRomanticTheme(appState.nightMode), [appState.nightMode]);
-  useLayoutEffect(() => {
-    document.title = title;
-  }, [title]);
-  useLayoutEffect(() => applyTheme(theme), [theme]);
   return (
-    <ThemeProvider theme={theme}>
+    <AppFrame state={state}>
       <RouterProvider router={router} />
-    </ThemeProvider>
-  );
-}
-
-export function LumaraApp({ appState }: { appState: AppState }) {
-  return (
-    <StateProvider value={appState}>
-      <AppFrame />
-    </StateProvider>
+    </AppFrame>
   );
 }
 
@@ -52,7 +33,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     const preferences = await PreferencesService.create();
     const appState = new AppState(preferences);
     await appState.load();
-    app = <LumaraApp appState={appState} />;
+    app = <LumaraApp state={appState} />;
   } catch (error) {
     app = <StartupErrorApp error={error} />;
   }

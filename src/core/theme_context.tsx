@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { cssColor, Palette, withOpacity } from './palette';
-import { buildRomanticTheme, isDark, type RomanticTheme } from './theme';
+import { isDark, type RomanticTheme } from './theme';
 
-const InstalledTheme = createContext<RomanticTheme>(buildRomanticTheme(false));
+const InstalledTheme = createContext<RomanticTheme | null>(null);
 
 export function ThemeProvider({ theme, children }: { theme: RomanticTheme; children: ReactNode }) {
   return <InstalledTheme.Provider value={theme}>{children}</InstalledTheme.Provider>;
@@ -10,7 +10,9 @@ export function ThemeProvider({ theme, children }: { theme: RomanticTheme; child
 
 /** The installed theme; screens tell night from day by its colour scheme, never by the state. */
 export function useTheme(): RomanticTheme {
-  return useContext(InstalledTheme);
+  const theme = useContext(InstalledTheme);
+  if (theme === null) throw new Error('No theme is installed above this component');
+  return theme;
 }
 
 export function useIsDark(): boolean {

@@ -14,16 +14,15 @@ export function StateProvider({ value, children }: { value: ChangeNotifier; chil
   return <ProvidedState.Provider value={value}>{children}</ProvidedState.Provider>;
 }
 
-/** The provided state, read once: the caller is not re-rendered on its notifications. */
-export function useReadState<T extends ChangeNotifier>(): T {
+/**
+ * The provided state of class `type`, listening: the caller re-renders after every notification.
+ * Throws where no such state is provided above the caller.
+ */
+export function useWatchState<T extends ChangeNotifier>(
+  type: abstract new (...args: never[]) => T,
+): T {
   const state = useContext(ProvidedState);
-  if (state === null) throw new Error('No state is provided above this component');
-  return state as T;
-}
-
-/** The provided state, listening: the caller re-renders after every notification. */
-export function useWatchState<T extends ChangeNotifier>(): T {
-  const state = useReadState<T>();
+  if (!(state instanceof type)) throw new Error(`No ${type.name} is provided above this component`);
   const subscribe = useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppState } from '../core/app_state';
-import { buildRomanticTheme } from '../core/theme';
-import { ThemeProvider } from '../core/theme_context';
-import { createMemoryRouter, RouterProvider, useNavigate } from '../platform/router';
-import { StateProvider, useWatchState } from '../platform/state_provider';
+import { useNavigate } from '../platform/router';
 import { loadedState } from '../test/diwan_fixture';
+import { renderApp } from '../test/render_app';
 import { HomeScreen } from './home_screen';
 
 function Reader() {
@@ -23,28 +21,11 @@ function Reader() {
   );
 }
 
-// The theme follows the state, as the root does.
-function Themed({ children }: { children: React.ReactNode }) {
-  const state = useWatchState<AppState>();
-  return <ThemeProvider theme={buildRomanticTheme(state.nightMode)}>{children}</ThemeProvider>;
-}
-
 function renderHome(state: AppState) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home', element: <HomeScreen /> },
-      { path: '/poem/:id', element: <Reader /> },
-    ],
-    { initialEntries: ['/home'] },
-  );
-  render(
-    <StateProvider value={state}>
-      <Themed>
-        <RouterProvider router={router} />
-      </Themed>
-    </StateProvider>,
-  );
-  return router;
+  return renderApp(state, [
+    { path: '/home', element: <HomeScreen /> },
+    { path: '/poem/:id', element: <Reader /> },
+  ]).router;
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 });

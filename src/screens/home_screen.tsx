@@ -14,13 +14,13 @@ import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { usePageText } from '../core/theme_context';
+import { useAppState } from '../core/use_app_state';
 import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
 import type { IconName } from '../platform/icons';
 import { randomInt } from '../platform/random';
 import { type Location, useLocation, useNavigate } from '../platform/router';
-import { useWatchState } from '../platform/state_provider';
 import { OfficialHomeView } from './home/official_home_view';
 import { type RowMemory, RowMemoryContext, type RowsPlace } from './home/row_memory';
 import styles from './home_screen.module.css';
@@ -200,7 +200,7 @@ function CurrentTab({ index, state }: { index: number; state: AppState }) {
 }
 
 function HomeScreenBody({ home }: { home: string }) {
-  const state = useWatchState<AppState>();
+  const state = useAppState();
   const [selectedIndex, select] = useSelectedTab();
   const body = useRef<HTMLDivElement>(null);
   const ids = useId();

@@ -3,13 +3,13 @@ import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { cssColor, Palette } from '../core/palette';
 import { useIsDark } from '../core/theme_context';
+import { useAppState } from '../core/use_app_state';
 import { type Effect, EntranceEffect } from '../platform/entrance_effect';
 import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/navigation';
 import { PageController, PageView, useDocumentKeys } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
 import { SnackBarHost, useSnackBar } from '../platform/snack_bar';
-import { useReadState, useWatchState } from '../platform/state_provider';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import styles from './poem_reader_screen.module.css';
 import { PoemPage } from './reader/poem_page';
@@ -40,13 +40,12 @@ export function startPage(index: number, poemCount: number): number {
 
 /** The paged reader of "/poem/:id": every poem, right to left, from the one the route names. */
 export function PoemReaderScreen({ id }: { id: PoemId }) {
-  const initial = useReadState<AppState>();
+  const state = useAppState();
   const [opened] = useState(() => {
-    const start = startPage(initial.indexOfPoem(id), initial.poems.length);
+    const start = startPage(state.indexOfPoem(id), state.poems.length);
     return { start, controller: new PageController(start) };
   });
   const { controller } = opened;
-  const state = useWatchState<AppState>();
   const [currentIndex, setCurrentIndex] = useState(opened.start);
   const [readingMode, setReadingMode] = useState(false);
   const navigator = useNavigator();
@@ -71,7 +70,7 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
   useEffect(() => {
     if (!recorded.current) {
       recorded.current = true;
-      void initial.markOpened(id);
+      void state.markOpened(id);
     }
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
-import type { AppState } from '../core/app_state';
 import { OnGlass } from '../core/palette';
+import { useAppState } from '../core/use_app_state';
 import { DEFAULT_TITLE } from '../models/app_info';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
 import { useMountedRef } from '../platform/mounted';
 import { useNavigator } from '../platform/navigation';
-import { useWatchState } from '../platform/state_provider';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_DELAY_MS = 1800;
 
 export function SplashScreen() {
-  const appState = useWatchState<AppState>();
+  const appState = useAppState();
   const navigator = useNavigator();
   const mounted = useMountedRef();
 

@@ -1,14 +1,13 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/app_state';
-import { buildRomanticTheme } from '../../core/theme';
-import { ThemeProvider } from '../../core/theme_context';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
 import { MemoryStore } from '../../test/memory_store';
+import { renderWatching } from '../../test/render_app';
 import { _bioIcon, AboutPoetView } from './about_poet_view';
 
 const INVITATION =
@@ -28,12 +27,8 @@ function svgOf(name: IconName): string {
   return holder.querySelector('svg')?.outerHTML ?? '';
 }
 
-function renderTab(state: AppState, night = false) {
-  return render(
-    <ThemeProvider theme={buildRomanticTheme(night)}>
-      <AboutPoetView appState={state} />
-    </ThemeProvider>,
-  );
+function renderTab(state: AppState) {
+  return renderWatching(state, (watched) => <AboutPoetView appState={watched} />).view;
 }
 
 describe('_bioIcon', () => {
@@ -106,8 +101,10 @@ describe('AboutPoetView', () => {
   ])(
     'in night mode %s colours the texts by the installed theme',
     async (night, full, soft, body) => {
-      const { state } = await loadedState(diwanJson({ biographySections: SECTIONS.slice(0, 1) }));
-      renderTab(state, night);
+      const { state } = await loadedState(diwanJson({ biographySections: SECTIONS.slice(0, 1) }), {
+        nightMode: night,
+      });
+      renderTab(state);
       const color = (element: Element | null | undefined) => (element as HTMLElement).style.color;
       expect(color(screen.getByRole('heading', { level: 2 }))).toBe(full);
       expect(color(screen.getByText(DESCRIPTION))).toBe(soft);

@@ -1,29 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/app_state';
-import { createMemoryRouter, RouterProvider } from '../../platform/router';
-import { StateProvider, useWatchState } from '../../platform/state_provider';
 import { loadedState } from '../../test/diwan_fixture';
+import { renderWatching } from '../../test/render_app';
 import { ContentsView } from './contents_view';
 
-function Watching() {
-  return <ContentsView state={useWatchState<AppState>()} />;
-}
-
 function renderContents(state: AppState) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home', element: <Watching /> },
-      { path: '/poem/:id', element: <p>reader</p> },
-    ],
-    { initialEntries: ['/home'] },
-  );
-  render(
-    <StateProvider value={state}>
-      <RouterProvider router={router} />
-    </StateProvider>,
-  );
-  return router;
+  return renderWatching(state, (watched) => <ContentsView state={watched} />).router;
 }
 
 const rowIds = () =>

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/app_state';
-import { buildRomanticTheme } from '../../core/theme';
-import { ThemeProvider } from '../../core/theme_context';
-import { createMemoryRouter, RouterProvider } from '../../platform/router';
-import { StateProvider, useWatchState } from '../../platform/state_provider';
 import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
 import { MemoryStore } from '../../test/memory_store';
+import { renderWatching } from '../../test/render_app';
 import { _openPlaceholder } from './info_cards';
 import { MoreView } from './more_view';
 
@@ -30,27 +27,8 @@ function poems(count: number) {
   }));
 }
 
-// Rebuilt on every notification, as the home screen rebuilds its tabs.
-function Watching() {
-  return <MoreView appState={useWatchState<AppState>()} />;
-}
-
-function renderMore(state: AppState, night = false) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home', element: <Watching /> },
-      { path: '/poem/:id', element: <p>reader</p> },
-    ],
-    { initialEntries: ['/home'] },
-  );
-  const view = render(
-    <StateProvider value={state}>
-      <ThemeProvider theme={buildRomanticTheme(night)}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </StateProvider>,
-  );
-  return { router, view };
+function renderMore(state: AppState) {
+  return renderWatching(state, (watched) => <MoreView appState={watched} />);
 }
 
 function bookmarksCard() {

@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildRomanticTheme } from '../../core/theme';
-import { ThemeProvider } from '../../core/theme_context';
 import { registerPlatformServices, webServices } from '../../platform/platform_services';
-import { createMemoryRouter, RouterProvider } from '../../platform/router';
-import { StateProvider } from '../../platform/state_provider';
 import { shareText } from '../../services/share_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
+import { renderApp } from '../../test/render_app';
 import { PoemReaderScreen } from '../poem_reader_screen';
 
 interface Write {
@@ -31,15 +28,7 @@ afterEach(() => registerPlatformServices(webServices));
 
 async function openReader(id: bigint, document = diwanJson()) {
   const { state } = await loadedState(document);
-  const view = render(
-    <StateProvider value={state}>
-      <ThemeProvider theme={buildRomanticTheme(false)}>
-        <RouterProvider
-          router={createMemoryRouter([{ path: '/', element: <PoemReaderScreen id={id} /> }])}
-        />
-      </ThemeProvider>
-    </StateProvider>,
-  );
+  const { view } = renderApp(state, [{ path: '/', element: <PoemReaderScreen id={id} /> }], ['/']);
   await act(async () => {});
   return { state, view };
 }
