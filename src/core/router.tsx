@@ -15,7 +15,7 @@ function PoemRoute() {
   const { id = '' } = useParams();
   return (
     <Suspense>
-      <PoemReaderScreen id={parseId(id)} />
+      <PoemReaderScreen poemId={parseId(id)} />
     </Suspense>
   );
 }

@@ -191,9 +191,9 @@ function CurrentTab({ index, state }: { index: number; state: AppState }) {
     case 2:
       return <PoemListView poems={state.poemsFromIds(state.favoriteIds)} state={state} />;
     case 3:
-      return <AboutPoetView appState={state} />;
+      return <AboutPoetView state={state} />;
     case 4:
-      return <MoreView appState={state} />;
+      return <MoreView state={state} />;
     default:
       return <OfficialHomeView state={state} />;
   }

@@ -39,10 +39,10 @@ export function startPage(index: number, poemCount: number): number {
 }
 
 /** The paged reader of "/poem/:id": every poem, right to left, from the one the route names. */
-export function PoemReaderScreen({ id }: { id: PoemId }) {
+export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   const state = useAppState();
   const [opened] = useState(() => {
-    const start = startPage(state.indexOfPoem(id), state.poems.length);
+    const start = startPage(state.indexOfPoem(poemId), state.poems.length);
     return { start, controller: new PageController(start) };
   });
   const { controller } = opened;
@@ -70,7 +70,7 @@ export function PoemReaderScreen({ id }: { id: PoemId }) {
   useEffect(() => {
     if (!recorded.current) {
       recorded.current = true;
-      void state.markOpened(id);
+      void state.markOpened(poemId);
     }
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);

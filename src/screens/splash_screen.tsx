@@ -13,7 +13,7 @@ import styles from './splash_screen.module.css';
 export const SPLASH_DELAY_MS = 1800;
 
 export function SplashScreen() {
-  const appState = useAppState();
+  const state = useAppState();
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
@@ -37,8 +37,8 @@ export function SplashScreen() {
           <GlassCard padding={28}>
             <div className={styles.column}>
               <Icon name="auto_stories" size={78} color={OnGlass.gold} />
-              <h1 className={styles.title}>{appState.info?.appTitle ?? DEFAULT_TITLE}</h1>
-              <p className={styles.subtitle}>{appState.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
+              <h1 className={styles.title}>{state.info?.appTitle ?? DEFAULT_TITLE}</h1>
+              <p className={styles.subtitle}>{state.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
             </div>
           </GlassCard>
         </EntranceEffect>

@@ -8,7 +8,7 @@ import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
 import { MemoryStore } from '../../test/memory_store';
 import { renderWatching } from '../../test/render_app';
-import { _bioIcon, AboutPoetView } from './about_poet_view';
+import { AboutPoetView, bioIcon } from './about_poet_view';
 
 const INVITATION =
   'نبذة الشاعر قابلة للتحرير. أضيفوا هنا السيرة الأدبية، المحطات الإبداعية، الجوائز، والمنجزات الشعرية.';
@@ -28,10 +28,10 @@ function svgOf(name: IconName): string {
 }
 
 function renderTab(state: AppState) {
-  return renderWatching(state, (watched) => <AboutPoetView appState={watched} />).view;
+  return renderWatching(state, (watched) => <AboutPoetView state={watched} />).view;
 }
 
-describe('_bioIcon', () => {
+describe('bioIcon', () => {
   it.each([
     ['poetry', 'edit_note'],
     ['science', 'school'],
@@ -46,7 +46,7 @@ describe('_bioIcon', () => {
     ['constructor', 'person'],
     ['toString', 'person'],
   ])('%j gives %s', (name, icon) => {
-    expect(_bioIcon(name)).toBe(icon);
+    expect(bioIcon(name)).toBe(icon);
   });
 });
 

@@ -23,7 +23,7 @@ const BIO_ICONS: Readonly<Record<SectionIcon, IconName>> = {
   code: 'code',
 };
 
-export function _bioIcon(name: string): IconName {
+export function bioIcon(name: string): IconName {
   return isSectionIcon(name) ? BIO_ICONS[name] : 'person';
 }
 
@@ -109,11 +109,9 @@ function NoBiographyCard() {
   );
 }
 
-export { BiographySectionCard as _BiographySectionCard, InfoGrid as _InfoGrid };
-
 /** The poet tab: portrait, achievements and the document's biography sections. */
-export function AboutPoetView({ appState }: { appState: AppState }) {
-  const info = appState.info;
+export function AboutPoetView({ state }: { state: AppState }) {
+  const info = state.info;
   const sections = info?.biographySections ?? [];
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a tab that holds no control
@@ -133,7 +131,7 @@ export function AboutPoetView({ appState }: { appState: AppState }) {
             <BiographySectionCard
               title={section.title}
               body={section.body}
-              icon={_bioIcon(section.icon)}
+              icon={bioIcon(section.icon)}
             />
           </BuildFailureBoundary>
         ))

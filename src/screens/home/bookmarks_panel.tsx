@@ -9,10 +9,10 @@ import styles from './more_cards.module.css';
 const SHOWN = 4;
 
 /** The first bookmarked poems that exist, each opening the reader above the home screen. */
-export function BookmarksPanel({ appState }: { appState: AppState }) {
+export function BookmarksPanel({ state }: { state: AppState }) {
   const navigator = useNavigator();
   const headingId = useId();
-  const poems = appState.poemsFromIds(appState.bookmarkIds).slice(0, SHOWN);
+  const poems = state.poemsFromIds(state.bookmarkIds).slice(0, SHOWN);
   return (
     <GlassCard padding={18}>
       <section className={styles.column} aria-labelledby={headingId}>

@@ -68,14 +68,14 @@ export function PrivacyView() {
 }
 
 /** Hands a contact link to the launcher as written; blank values and non-links do nothing. */
-export async function _openPlaceholder(value: string | undefined): Promise<void> {
+export async function openPlaceholder(value: string | undefined): Promise<void> {
   if (value === undefined || value.trim() === '') return;
   if (parseUriReference(value) === null) return;
   await launchUrl(value);
 }
 
-export function ContactView({ appState }: { appState: AppState }) {
-  const contact = appState.info?.contact ?? EMPTY;
+export function ContactView({ state }: { state: AppState }) {
+  const contact = state.info?.contact ?? EMPTY;
   const values = CONTACT_KEYS.map((key) => textOf(contact, 'contact', key));
   const color = usePageText();
   return (
@@ -85,7 +85,7 @@ export function ContactView({ appState }: { appState: AppState }) {
           <GlassCard
             padding={18}
             margin={{ bottom: 12 }}
-            onTap={() => void _openPlaceholder(values[index])}
+            onTap={() => void openPlaceholder(values[index])}
           >
             <span className={styles.contactRow}>
               <Icon name={CONTACTS[key].icon} size={30} color={GOLD} />
@@ -101,7 +101,7 @@ export function ContactView({ appState }: { appState: AppState }) {
   );
 }
 
-export function _SocialChip({ icon, label }: { icon: IconName; label: string }) {
+function SocialChip({ icon, label }: { icon: IconName; label: string }) {
   return (
     <span className={styles.chip}>
       <Icon name={icon} size={18} color={cssColor(Palette.deepGreen)} />
@@ -110,8 +110,8 @@ export function _SocialChip({ icon, label }: { icon: IconName; label: string }) 
   );
 }
 
-export function DeveloperView({ appState }: { appState: AppState }) {
-  const developer = appState.info?.developer ?? EMPTY;
+export function DeveloperView({ state }: { state: AppState }) {
+  const developer = state.info?.developer ?? EMPTY;
   const name = textOf(developer, 'developer', 'name') ?? 'اسم المطور';
   const description =
     textOf(developer, 'developer', 'description') ?? 'نبذة قابلة للتعديل عن المطور.';
@@ -133,7 +133,7 @@ export function DeveloperView({ appState }: { appState: AppState }) {
           <ul className={styles.chips}>
             {CHIPS.map((chip) => (
               <li key={chip.label}>
-                <_SocialChip icon={chip.icon} label={chip.label} />
+                <SocialChip icon={chip.icon} label={chip.label} />
               </li>
             ))}
           </ul>

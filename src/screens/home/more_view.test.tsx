@@ -5,7 +5,7 @@ import { PreferencesService } from '../../services/preferences_service';
 import { diwanJson, loadedState } from '../../test/diwan_fixture';
 import { MemoryStore } from '../../test/memory_store';
 import { renderWatching } from '../../test/render_app';
-import { _openPlaceholder } from './info_cards';
+import { openPlaceholder } from './info_cards';
 import { MoreView } from './more_view';
 
 const launchUrl = vi.hoisted(() => vi.fn(async (_text: string) => true));
@@ -28,7 +28,7 @@ function poems(count: number) {
 }
 
 function renderMore(state: AppState) {
-  return renderWatching(state, (watched) => <MoreView appState={watched} />);
+  return renderWatching(state, (watched) => <MoreView state={watched} />);
 }
 
 function bookmarksCard() {
@@ -128,7 +128,7 @@ describe('contact cards', () => {
   it.each([[undefined], [''], ['   '], ['\n\t'], ['http://[::1'], ['1a:b']])(
     'does nothing for %j',
     async (value) => {
-      await _openPlaceholder(value);
+      await openPlaceholder(value);
       expect(launchUrl).not.toHaveBeenCalled();
     },
   );

@@ -6,14 +6,14 @@ import styles from './more_view.module.css';
 import { SettingsView } from './settings_view';
 
 /** The more tab: bookmarks, settings and the four information cards, each failing on its own. */
-export function MoreView({ appState }: { appState: AppState }) {
+export function MoreView({ state }: { state: AppState }) {
   return (
     <div className={styles.list}>
       <BuildFailureBoundary>
-        <BookmarksPanel appState={appState} />
+        <BookmarksPanel state={state} />
       </BuildFailureBoundary>
       <BuildFailureBoundary>
-        <SettingsView appState={appState} />
+        <SettingsView state={state} />
       </BuildFailureBoundary>
       <BuildFailureBoundary>
         <SupportView />
@@ -22,10 +22,10 @@ export function MoreView({ appState }: { appState: AppState }) {
         <PrivacyView />
       </BuildFailureBoundary>
       <BuildFailureBoundary>
-        <ContactView appState={appState} />
+        <ContactView state={state} />
       </BuildFailureBoundary>
       <BuildFailureBoundary>
-        <DeveloperView appState={appState} />
+        <DeveloperView state={state} />
       </BuildFailureBoundary>
     </div>
   );

@@ -7,12 +7,12 @@ import { Icon } from '../../platform/icon';
 import styles from './more_cards.module.css';
 
 /** The settings card: the night-mode switch row and the account row, which has no action. */
-export function SettingsView({ appState }: { appState: AppState }) {
+export function SettingsView({ state }: { state: AppState }) {
   const headingId = useId();
-  const night = appState.nightMode;
+  const night = state.nightMode;
   // The whole row is the one control: the switch inside only shows the state's flag, so a tap
   // on it cannot flip it twice or leave it showing a value the state does not hold.
-  const toggle = () => void appState.toggleNightMode();
+  const toggle = () => void state.toggleNightMode();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();

@@ -28,7 +28,11 @@ afterEach(() => registerPlatformServices(webServices));
 
 async function openReader(id: bigint, document = diwanJson()) {
   const { state } = await loadedState(document);
-  const { view } = renderApp(state, [{ path: '/', element: <PoemReaderScreen id={id} /> }], ['/']);
+  const { view } = renderApp(
+    state,
+    [{ path: '/', element: <PoemReaderScreen poemId={id} /> }],
+    ['/'],
+  );
   await act(async () => {});
   return { state, view };
 }
