@@ -6,10 +6,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
+import { Palette } from './src/core/palette';
 import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
 
-const DEEP_GREEN = '#17312F';
-const CREAM = '#F3EEE4';
+// The manifest takes the palette in the hexadecimal form browsers have always read there.
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 const names = appNames(readFileSync('public/assets/data/diwan.json', 'utf8'));
 
@@ -87,8 +88,8 @@ export default defineConfig({
         orientation: 'portrait',
         start_url: '/',
         scope: '/',
-        theme_color: DEEP_GREEN,
-        background_color: CREAM,
+        theme_color: hex(Palette.deepGreen),
+        background_color: hex(Palette.cream),
         icons: WEB_ICONS.map(({ fileName, size, purpose }) => ({
           src: `/${fileName}`,
           sizes: `${size}x${size}`,

@@ -77,6 +77,27 @@ for (const night of [false, true]) {
   });
 }
 
+for (const [night, full, soft, body] of [
+  [false, INK, 'rgba(16, 21, 19, 0.86)', INK],
+  [true, WHITE, 'rgba(255, 255, 255, 0.86)', 'rgba(255, 255, 255, 0.86)'],
+] as const) {
+  test(`colours the poet tab's texts in ${night ? 'night' : 'day'} mode`, async ({ page }) => {
+    await seedPreferences(page, { nightMode: night });
+    await serveDocument(page, {
+      ...sampleDiwan(),
+      author: 'شاعر التجربة',
+      biographySections: [{ title: 'نشأته', body: 'ولد في قرية.', icon: 'poetry' }],
+    });
+    await openTab(page, 'الشاعر');
+    for (const text of ['شاعر التجربة', 'ديوان مطبوع', 'نشأته']) {
+      expect(await color(page, text), text).toBe(full);
+    }
+    expect(await color(page, 'ولد في قرية.')).toBe(body);
+    const description = page.getByRole('heading', { level: 2 }).locator('+ p');
+    expect(await description.evaluate((el) => getComputedStyle(el).color)).toBe(soft);
+  });
+}
+
 test('the contact cards in order, then the developer card, end clear of the tab bar', async ({
   page,
 }) => {

@@ -195,9 +195,15 @@ test.describe('the poem page', () => {
   });
 
   test('night and day colours of the page', async ({ browser }) => {
-    for (const [night, title, category, verse] of [
-      [false, 'rgb(23, 49, 47)', 'rgb(138, 90, 0)', 'rgb(62, 16, 33)'],
-      [true, 'rgb(255, 255, 255)', 'rgb(216, 181, 109)', 'rgba(255, 255, 255, 0.93)'],
+    for (const [night, title, category, verse, sheet] of [
+      [false, 'rgb(23, 49, 47)', 'rgb(138, 90, 0)', 'rgb(62, 16, 33)', 'rgba(255, 255, 255, 0.3)'],
+      [
+        true,
+        'rgb(255, 255, 255)',
+        'rgb(216, 181, 109)',
+        'rgba(255, 255, 255, 0.93)',
+        'rgba(0, 0, 0, 0)',
+      ],
     ] as const) {
       const page = await browser.newPage();
       await open(page, 11, night);
@@ -205,6 +211,7 @@ test.describe('the poem page', () => {
       await expect(h2).toHaveCSS('color', title);
       await expect(page.getByText('غَزَل')).toHaveCSS('color', category);
       await expect(page.getByText('سَطْرٌ أَوَّلُ')).toHaveCSS('color', verse);
+      await expect(h2.locator('..')).toHaveCSS('background-color', sheet);
       await page.close();
     }
   });

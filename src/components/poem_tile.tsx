@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import type { AppState } from '../core/app_state';
-import { useIsDark } from '../core/theme_context';
 import type { Poem } from '../models/poem';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
@@ -23,18 +22,13 @@ export const BOOKMARKED_LABEL = 'محفوظة';
 export function PoemTile({ poem, state, onTap }: PoemTileProps) {
   const favorite = state.favoriteIds.has(poem.id);
   const bookmarked = state.bookmarkIds.has(poem.id);
-  const dark = useIsDark();
   const ids = useId();
   const titleId = `${ids}-title`;
   const markId = `${ids}-mark`;
   return (
     <GlassCard padding={{ top: 14, right: 14, bottom: 14, left: 8 }} margin={{ bottom: 12 }}>
       {/* biome-ignore lint/a11y/useSemanticElements: one poem's controls, not a form's fieldset */}
-      <div
-        className={dark ? `${styles.row} ${styles.night}` : styles.row}
-        role="group"
-        aria-labelledby={titleId}
-      >
+      <div className={styles.row} role="group" aria-labelledby={titleId}>
         <span className={styles.badge} aria-hidden="true">
           {String(poem.id)}
         </span>

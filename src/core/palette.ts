@@ -25,6 +25,22 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((alphaOf(opacity) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
+export function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/**
+ * The palette for style sheets: `--gold-rgb: 216 181 109` and so on, channels only, so a sheet
+ * writes `rgb(var(--gold-rgb))` or adds an alpha, `rgb(var(--gold-rgb) / 0.1804)`.
+ */
+export function paletteVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, argb] of Object.entries(Palette)) {
+    vars[`--${kebab(name)}-rgb`] = `${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff}`;
+  }
+  return vars;
+}
+
 /** CSS form of an ARGB colour. */
 export function cssColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;
@@ -32,18 +48,4 @@ export function cssColor(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
-}
-
-/**
- * Gold and white as painted on glass, as CSS: the palette's own colours, except where the user
- * asks for more contrast by day (the variables are set in the global style sheet).
- */
-export const OnGlass = {
-  gold: 'var(--gold-on-glass)',
-  white: 'var(--white-on-glass)',
-} as const;
-
-/** A CSS colour at `opacity` of its strength. */
-export function fadedCss(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
 }

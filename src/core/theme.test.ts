@@ -1,7 +1,7 @@
 import builtSchemes from 'virtual:color-schemes';
 import { Scheme } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { cssColor, Palette, withOpacity } from './palette';
+import { cssColor, Palette, paletteVariables, withOpacity } from './palette';
 import { generateSchemes } from './scheme_generator';
 import { buildRomanticTheme, themeVariables } from './theme';
 
@@ -79,6 +79,14 @@ describe('colours', () => {
     [0.7, 179],
   ])('opacity %s becomes alpha %s', (opacity, alpha) => {
     expect(withOpacity(Palette.white, opacity) >>> 24).toBe(alpha);
+  });
+
+  it('publishes the palette as channels for style sheets', () => {
+    expect(paletteVariables()).toMatchObject({
+      '--gold-rgb': '216 181 109',
+      '--deep-green-rgb': '23 49 47',
+      '--dark-wine-rgb': '62 16 33',
+    });
   });
 
   it('writes ARGB as CSS', () => {

@@ -1,5 +1,5 @@
 import schemes from 'virtual:color-schemes';
-import { cssColor, Palette } from './palette';
+import { cssColor, kebab, Palette } from './palette';
 
 export const FONT_FAMILY = 'Tahoma';
 /** Bundled so Arabic letters and their marks look the same on every device without Tahoma. */
@@ -138,14 +138,6 @@ export function buildRomanticTheme(night: boolean): RomanticTheme {
       centerTitle: true,
     },
   };
-}
-
-export function isDark(theme: RomanticTheme): boolean {
-  return theme.colorScheme.brightness === 'dark';
-}
-
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
 /** The theme as CSS custom properties, set on the document root. */

@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { cssColor, Palette, withOpacity } from './palette';
-import { isDark, type RomanticTheme } from './theme';
+import type { RomanticTheme } from './theme';
 
 const InstalledTheme = createContext<RomanticTheme | null>(null);
 
@@ -13,19 +12,4 @@ export function useTheme(): RomanticTheme {
   const theme = useContext(InstalledTheme);
   if (theme === null) throw new Error('No theme is installed above this component');
   return theme;
-}
-
-export function useIsDark(): boolean {
-  return isDark(useTheme());
-}
-
-/** Colour of text and icons lying directly on the background: white at night, Ink by day. */
-export function pageTextColor(dark: boolean): number {
-  return dark ? Palette.white : Palette.ink;
-}
-
-/** The page text colour of the installed theme as CSS, at `opacity` of full strength. */
-export function usePageText(opacity = 1): string {
-  const color = pageTextColor(useIsDark());
-  return cssColor(opacity === 1 ? color : withOpacity(color, opacity));
 }

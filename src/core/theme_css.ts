@@ -1,4 +1,5 @@
 import { prefersReducedMotion } from '../platform/motion';
+import { paletteVariables } from './palette';
 import { type RomanticTheme, themeVariables } from './theme';
 
 const THEME_CHANGE = '200ms linear';
@@ -44,4 +45,10 @@ export function applyTheme(
   root.style.setProperty('transition', change);
   root.dataset.theme = theme.colorScheme.brightness;
   root.style.colorScheme = theme.colorScheme.brightness;
+}
+
+/** Publishes the palette on the document root, for the failure pages as much as for the screens. */
+export function publishPalette(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(paletteVariables()))
+    root.style.setProperty(name, value);
 }

@@ -59,19 +59,21 @@ function shapesOf(name: IconName): ReactElement[] {
 export function Icon({
   name,
   size = 24,
-  color,
+  className,
   style,
 }: {
   name: IconName;
   size?: number;
-  color?: string;
+  /** Colours the glyph through `color`; it is drawn in the current colour. */
+  className?: string;
   style?: CSSProperties;
 }) {
+  const classes = [styles.icon, MIRRORED.has(name) && styles.mirrored, className];
   return (
     <span
       aria-hidden="true"
-      className={MIRRORED.has(name) ? `${styles.icon} ${styles.mirrored}` : styles.icon}
-      style={{ width: size, height: size, color, ...style }}
+      className={classes.filter(Boolean).join(' ')}
+      style={{ width: size, height: size, ...style }}
     >
       <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" aria-hidden="true">
         {shapesOf(name)}

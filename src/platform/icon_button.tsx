@@ -9,7 +9,6 @@ export interface IconButtonProps {
   tooltip: string;
   onPress: () => void;
   size?: number;
-  color?: string;
   /** Marks a toggle button's state for screen readers. */
   pressed?: boolean;
   /** The id of what the button acts on, read as its description. */
@@ -25,7 +24,6 @@ export function IconButton({
   tooltip,
   onPress,
   size = 24,
-  color,
   pressed,
   describedBy,
   ref,
@@ -37,7 +35,7 @@ export function IconButton({
       ref={ref}
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
-      style={{ color, ...style }}
+      style={style}
       aria-label={tooltip}
       aria-pressed={pressed}
       aria-describedby={describedBy}

@@ -13,7 +13,6 @@ import {
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
-import { usePageText } from '../core/theme_context';
 import { useAppState } from '../core/use_app_state';
 import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
@@ -204,19 +203,17 @@ function HomeScreenBody({ home }: { home: string }) {
   const [selectedIndex, select] = useSelectedTab();
   const body = useRef<HTMLDivElement>(null);
   const ids = useId();
-  const text = usePageText();
   const rowMemory = useScrollMemory(home, selectedIndex, body);
 
   return (
     <RomanticBackground>
-      <div className={styles.screen} style={{ color: text }}>
+      <div className={styles.screen}>
         <header className={styles.header}>
           <h1 className={styles.title}>{HEADER_TITLES[selectedIndex]}</h1>
           <IconButton
             icon={state.nightMode ? 'light_mode' : 'dark_mode'}
             tooltip="الوضع الليلي"
             pressed={state.nightMode}
-            color={text}
             onPress={() => void state.toggleNightMode()}
           />
         </header>
@@ -272,7 +269,6 @@ const GlassNavBar = memo(function GlassNavBar({
   onSelect,
   idPrefix,
 }: GlassNavBarProps) {
-  const text = usePageText();
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (event: KeyboardEvent, index: number) => {
     const target = targetOf(event.key, index);
@@ -285,7 +281,6 @@ const GlassNavBar = memo(function GlassNavBar({
     <div className={styles.tabs} role="tablist" aria-label="الأقسام">
       {BAR_LABELS.map((label, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? 'var(--selected-tab)' : text;
         return (
           <button
             key={label}
@@ -304,10 +299,8 @@ const GlassNavBar = memo(function GlassNavBar({
           >
             <md-ripple />
             <span className={selected ? `${styles.tabBox} ${styles.selected}` : styles.tabBox}>
-              <Icon name={BAR_ICONS[index] as IconName} color={color} />
-              <span className={styles.tabLabel} style={{ color, fontWeight: selected ? 800 : 500 }}>
-                {label}
-              </span>
+              <Icon name={BAR_ICONS[index] as IconName} />
+              <span className={styles.tabLabel}>{label}</span>
             </span>
           </button>
         );

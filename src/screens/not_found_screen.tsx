@@ -1,6 +1,5 @@
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
-import { cssColor, Palette } from '../core/palette';
 import { Icon } from '../platform/icon';
 import { useNavigator } from '../platform/navigation';
 import styles from './not_found_screen.module.css';
@@ -14,7 +13,7 @@ export function NotFoundScreen() {
         <div className={styles.center}>
           <GlassCard padding={28}>
             <div className={styles.column}>
-              <Icon name="menu_book" size={64} color={cssColor(Palette.gold)} />
+              <Icon name="menu_book" size={64} className={styles.icon} />
               <h1 className={styles.title}>الصفحة غير موجودة</h1>
               <p className={styles.text}>لا توجد في الديوان صفحة بهذا العنوان.</p>
               <button type="button" className={styles.home} onClick={() => navigator.go('/home')}>

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
-import { cssColor, Palette } from '../core/palette';
-import { useIsDark } from '../core/theme_context';
 import { useAppState } from '../core/use_app_state';
 import { type Effect, EntranceEffect } from '../platform/entrance_effect';
 import { IconButton } from '../platform/icon_button';
@@ -49,7 +47,6 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   const [currentIndex, setCurrentIndex] = useState(opened.start);
   const [readingMode, setReadingMode] = useState(false);
   const navigator = useNavigator();
-  const dark = useIsDark();
   const recorded = useRef(false);
   const enterButton = useRef<HTMLButtonElement>(null);
   const exitButton = useRef<HTMLButtonElement>(null);
@@ -106,7 +103,6 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   );
 
   const current = poems[Math.min(currentIndex, poems.length - 1)];
-  const headerColor = cssColor(dark ? Palette.white : Palette.deepGreen);
 
   return (
     <RomanticBackground>
@@ -114,7 +110,7 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
         <SnackBarHost>
           <WriteFailureMessages state={state} />
           {!readingMode && (
-            <header className={styles.header} style={{ color: headerColor }}>
+            <header className={styles.header}>
               <IconButton
                 icon="arrow_forward"
                 tooltip="رجوع"
@@ -125,7 +121,7 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
                 ref={enterButton}
                 icon="fullscreen"
                 tooltip="وضع القراءة"
-                color={cssColor(dark ? Palette.gold : Palette.deepGreen)}
+                className={styles.accent}
                 onPress={() => switchReadingMode(true)}
               />
             </header>

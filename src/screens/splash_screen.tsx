@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
-import { OnGlass } from '../core/palette';
 import { useAppState } from '../core/use_app_state';
 import { DEFAULT_TITLE } from '../models/app_info';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
@@ -36,7 +35,7 @@ export function SplashScreen() {
         >
           <GlassCard padding={28}>
             <div className={styles.column}>
-              <Icon name="auto_stories" size={78} color={OnGlass.gold} />
+              <Icon name="auto_stories" size={78} className={styles.icon} />
               <h1 className={styles.title}>{state.info?.appTitle ?? DEFAULT_TITLE}</h1>
               <p className={styles.subtitle}>{state.info?.subtitle ?? 'مَجْمُوْعَةٌ شِعْرِيَّةٌ'}</p>
             </div>

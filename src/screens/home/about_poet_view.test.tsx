@@ -94,23 +94,4 @@ describe('AboutPoetView', () => {
     expect(container.querySelector('b, i, img:not([src$="app_logo.png"])')).toBeNull();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
   });
-
-  it.each([
-    [true, 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 0.859)', 'rgba(255, 255, 255, 0.859)'],
-    [false, 'rgb(16, 21, 19)', 'rgba(16, 21, 19, 0.859)', 'rgb(16, 21, 19)'],
-  ])(
-    'in night mode %s colours the texts by the installed theme',
-    async (night, full, soft, body) => {
-      const { state } = await loadedState(diwanJson({ biographySections: SECTIONS.slice(0, 1) }), {
-        nightMode: night,
-      });
-      renderTab(state);
-      const color = (element: Element | null | undefined) => (element as HTMLElement).style.color;
-      expect(color(screen.getByRole('heading', { level: 2 }))).toBe(full);
-      expect(color(screen.getByText(DESCRIPTION))).toBe(soft);
-      expect(color(screen.getByText('ديوان مطبوع'))).toBe(full);
-      expect(color(screen.getByRole('heading', { level: 3 }))).toBe(full);
-      expect(color(screen.getByText(/ولد في قرية/))).toBe(body);
-    },
-  );
 });

@@ -1,7 +1,5 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette, withOpacity } from '../../core/palette';
-import { useIsDark, usePageText } from '../../core/theme_context';
 import { isSectionIcon, type SectionIcon } from '../../models/document_keys';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { Icon } from '../../platform/icon';
@@ -30,33 +28,24 @@ export function bioIcon(name: string): IconName {
 const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 function PortraitCard({ author }: { author: string }) {
-  const text = usePageText();
-  const soft = usePageText(0.86);
   return (
     <GlassCard padding={18} margin={{ bottom: 14 }}>
       <div className={styles.portrait}>
         <img className={styles.logo} src={logoSrc} alt="" width={128} height={128} />
-        <h2 className={styles.name} style={{ color: text }}>
-          {author}
-        </h2>
-        <p className={styles.description} style={{ color: soft }}>
-          {DESCRIPTION}
-        </p>
+        <h2 className={styles.name}>{author}</h2>
+        <p className={styles.description}>{DESCRIPTION}</p>
       </div>
     </GlassCard>
   );
 }
 
 function InfoGrid({ items }: { items: readonly string[] }) {
-  const text = usePageText();
   return (
     <ul className={styles.grid}>
       {items.map((item) => (
         <li key={item} className={styles.cell}>
           <GlassCard padding={10} className={styles.cellCard}>
-            <span className={styles.cellLabel} style={{ color: text }}>
-              {item}
-            </span>
+            <span className={styles.cellLabel}>{item}</span>
           </GlassCard>
         </li>
       ))}
@@ -73,24 +62,16 @@ function BiographySectionCard({
   body: string;
   icon: IconName;
 }) {
-  const dark = useIsDark();
-  const titleColor = usePageText();
   return (
     <GlassCard padding={18} margin={{ bottom: 14 }}>
       <section className={styles.section}>
         <div className={styles.sectionHeading}>
           <span className={styles.badge}>
-            <Icon name={icon} color={cssColor(Palette.deepGreen)} />
+            <Icon name={icon} />
           </span>
-          <h3 className={styles.sectionTitle} style={{ color: titleColor }}>
-            {title}
-          </h3>
+          <h3 className={styles.sectionTitle}>{title}</h3>
         </div>
-        <p
-          className={styles.sectionBody}
-          dir="rtl"
-          style={{ color: cssColor(dark ? withOpacity(Palette.white, 0.86) : Palette.ink) }}
-        >
+        <p className={styles.sectionBody} dir="rtl">
           {body}
         </p>
       </section>
@@ -99,12 +80,9 @@ function BiographySectionCard({
 }
 
 function NoBiographyCard() {
-  const soft = usePageText(0.86);
   return (
     <GlassCard padding={18}>
-      <p className={styles.invitation} style={{ color: soft }}>
-        {NO_BIOGRAPHY}
-      </p>
+      <p className={styles.invitation}>{NO_BIOGRAPHY}</p>
     </GlassCard>
   );
 }

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { fadedCss, OnGlass } from '../../core/palette';
 import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigation';
 import styles from './more_cards.module.css';
@@ -17,7 +16,7 @@ export function BookmarksPanel({ state }: { state: AppState }) {
     <GlassCard padding={18}>
       <section className={styles.column} aria-labelledby={headingId}>
         <div className={styles.headingRow}>
-          <Icon name="bookmark" color={OnGlass.gold} />
+          <Icon name="bookmark" className={styles.goldIcon} />
           <h2 id={headingId} className={styles.heading}>
             العلامات المحفوظة
           </h2>
@@ -35,7 +34,7 @@ export function BookmarksPanel({ state }: { state: AppState }) {
                   onClick={() => navigator.push(`/poem/${poem.id}`)}
                 >
                   <span className={styles.bookmarkTitle}>{poem.title}</span>
-                  <Icon name="chevron_left" color={fadedCss(OnGlass.white, 0.7)} />
+                  <Icon name="chevron_left" className={styles.chevron} />
                 </button>
               </li>
             ))}

@@ -8,9 +8,7 @@ import {
 } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, Palette } from '../../core/palette';
 import { type Matches, searchOf } from '../../core/poem_search';
-import { useIsDark, usePageText } from '../../core/theme_context';
 import type { Poem } from '../../models/poem';
 import type { Effect } from '../../platform/entrance_effect';
 import { Icon } from '../../platform/icon';
@@ -32,8 +30,6 @@ const ROW_ENTRANCE: readonly Effect[] = [
 /** The table of contents: title, poet and search, the recent strip, then every matching poem. */
 export function ContentsView({ state }: { state: AppState }) {
   const navigator = useNavigator();
-  const dark = useIsDark();
-  const text = usePageText();
   const { info, recentIds } = state;
   const found = useMatches(state.poems, state.searchQuery, state.searchFolded);
   const { matches } = found;
@@ -53,12 +49,7 @@ export function ContentsView({ state }: { state: AppState }) {
       <GlassCard padding={18}>
         <div className={styles.header}>
           <h2 className={styles.title}>{info?.appTitle ?? ''}</h2>
-          <p
-            className={styles.author}
-            style={{ color: cssColor(dark ? Palette.gold : Palette.deepGreen) }}
-          >
-            {info?.author ?? ''}
-          </p>
+          <p className={styles.author}>{info?.author ?? ''}</p>
           <SearchField state={state} />
           <MatchCount query={state.searchQuery} found={found} />
         </div>
@@ -74,7 +65,6 @@ export function ContentsView({ state }: { state: AppState }) {
       onOpen={open}
       lead={lead}
       entrance={ROW_ENTRANCE}
-      style={{ color: text }}
     />
   );
 }
@@ -134,7 +124,6 @@ function MatchCount({ query, found }: { query: string; found: Found }) {
 function SearchField({ state }: { state: AppState }) {
   // The field keeps its own copy, so what is typed, the caret and the focus never wait for a rebuild.
   const [text, setText] = useState(state.searchQuery);
-  const page = usePageText();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);
     state.setSearch(event.target.value);
@@ -163,7 +152,6 @@ function SearchField({ state }: { state: AppState }) {
         icon="format_clear"
         tooltip={IGNORE_MARKS}
         pressed={folded}
-        color={folded ? cssColor(Palette.gold) : page}
         className={folded ? styles.folding : undefined}
         onPress={() => state.setSearchFolded(!folded)}
       />

@@ -1,7 +1,5 @@
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, OnGlass, Palette } from '../../core/palette';
-import { usePageText } from '../../core/theme_context';
 import { CONTACT_KEYS, type ContactKey, type DeveloperKey } from '../../models/document_keys';
 import { JsonFields } from '../../models/json_fields';
 import { Icon } from '../../platform/icon';
@@ -31,7 +29,6 @@ const CHIPS: readonly { icon: IconName; label: string }[] = [
 ];
 
 const EMPTY: ReadonlyMap<string, JsonValue> = new Map();
-const GOLD = OnGlass.gold;
 
 /** A value of a free map of the document: text or absent; any other kind fails the card. */
 function textOf(
@@ -43,17 +40,11 @@ function textOf(
 }
 
 function NoteCard({ heading, text, justify }: { heading: string; text: string; justify?: true }) {
-  const color = usePageText();
-  const soft = usePageText(0.84);
   return (
     <GlassCard padding={18}>
       <section className={styles.column}>
-        <h2 className={styles.heading} style={{ color }}>
-          {heading}
-        </h2>
-        <p className={justify ? styles.privacyText : styles.supportText} style={{ color: soft }}>
-          {text}
-        </p>
+        <h2 className={styles.heading}>{heading}</h2>
+        <p className={justify ? styles.privacyText : styles.supportText}>{text}</p>
       </section>
     </GlassCard>
   );
@@ -77,7 +68,6 @@ export async function openPlaceholder(value: string | undefined): Promise<void> 
 export function ContactView({ state }: { state: AppState }) {
   const contact = state.info?.contact ?? EMPTY;
   const values = CONTACT_KEYS.map((key) => textOf(contact, 'contact', key));
-  const color = usePageText();
   return (
     <ul className={styles.list}>
       {CONTACT_KEYS.map((key, index) => (
@@ -88,11 +78,9 @@ export function ContactView({ state }: { state: AppState }) {
             onTap={() => void openPlaceholder(values[index])}
           >
             <span className={styles.contactRow}>
-              <Icon name={CONTACTS[key].icon} size={30} color={GOLD} />
-              <span className={styles.contactLabel} style={{ color }}>
-                {CONTACTS[key].label}
-              </span>
-              <Icon name="edit_note" color={color} />
+              <Icon name={CONTACTS[key].icon} size={30} className={styles.contactIcon} />
+              <span className={styles.contactLabel}>{CONTACTS[key].label}</span>
+              <Icon name="edit_note" />
             </span>
           </GlassCard>
         </li>
@@ -104,7 +92,7 @@ export function ContactView({ state }: { state: AppState }) {
 function SocialChip({ icon, label }: { icon: IconName; label: string }) {
   return (
     <span className={styles.chip}>
-      <Icon name={icon} size={18} color={cssColor(Palette.deepGreen)} />
+      <Icon name={icon} size={18} />
       <span className={styles.chipLabel}>{label}</span>
     </span>
   );
@@ -115,21 +103,15 @@ export function DeveloperView({ state }: { state: AppState }) {
   const name = textOf(developer, 'developer', 'name') ?? 'اسم المطور';
   const description =
     textOf(developer, 'developer', 'description') ?? 'نبذة قابلة للتعديل عن المطور.';
-  const color = usePageText();
-  const soft = usePageText(0.84);
   return (
     <div className={styles.list}>
       <GlassCard padding={18}>
         <section className={styles.developer}>
           <span className={styles.badge}>
-            <Icon name="diamond" size={48} color={cssColor(Palette.white)} />
+            <Icon name="diamond" size={48} />
           </span>
-          <h2 className={styles.developerName} style={{ color }}>
-            {name}
-          </h2>
-          <p className={styles.developerText} style={{ color: soft }}>
-            {description}
-          </p>
+          <h2 className={styles.developerName}>{name}</h2>
+          <p className={styles.developerText}>{description}</p>
           <ul className={styles.chips}>
             {CHIPS.map((chip) => (
               <li key={chip.label}>

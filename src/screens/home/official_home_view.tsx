@@ -1,8 +1,6 @@
 import { GlassCard } from '../../components/glass_card';
 import { PoemTile } from '../../components/poem_tile';
 import type { AppState } from '../../core/app_state';
-import { cssColor, OnGlass, Palette } from '../../core/palette';
-import { useIsDark, usePageText } from '../../core/theme_context';
 import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
@@ -16,32 +14,22 @@ const logoSrc = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 /** The welcome tab: logo, title, poet, a verse of the day, counters and the two latest poems read. */
 export function OfficialHomeView({ state }: { state: AppState }) {
   const navigator = useNavigator();
-  const dark = useIsDark();
-  const text = usePageText();
-  const titleColor = usePageText(0.78);
-  const accent = cssColor(dark ? Palette.gold : Palette.deepGreen);
   const recent = state.poemsFromIds(state.recentIds).slice(0, RECENT_SHOWN);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it while it holds no control
-    <div className={styles.list} style={{ color: text }} tabIndex={0}>
+    <div className={styles.list} tabIndex={0}>
       <GlassCard padding={18}>
         <div className={styles.welcome}>
           <img className={styles.logo} src={logoSrc} alt="" />
           <h2 className={styles.title}>{state.info?.appTitle ?? DEFAULT_TITLE}</h2>
-          <p className={styles.author} style={{ color: accent }}>
-            {state.info?.author ?? ''}
-          </p>
+          <p className={styles.author}>{state.info?.author ?? ''}</p>
           <div className={styles.verseBox}>
-            <p className={styles.verseLabel} style={{ color: accent }}>
-              بيت من الديوان
-            </p>
+            <p className={styles.verseLabel}>بيت من الديوان</p>
             <p className={styles.verse} dir="rtl">
               {state.featuredVerse === '' ? FALLBACK_VERSE : state.featuredVerse}
             </p>
             {state.featuredTitle !== '' && (
-              <p className={styles.verseTitle} style={{ color: titleColor }}>
-                {state.featuredTitle}
-              </p>
+              <p className={styles.verseTitle}>{state.featuredTitle}</p>
             )}
           </div>
         </div>
@@ -71,20 +59,14 @@ const STATS: readonly { label: string; icon: IconName; count: (state: AppState) 
 ];
 
 function HomeStats({ state }: { state: AppState }) {
-  const value = usePageText();
-  const label = usePageText(0.72);
   return (
     <div className={styles.stats}>
       {STATS.map(({ label: name, icon, count }) => (
         <GlassCard key={name} padding={{ top: 14, right: 8, bottom: 14, left: 8 }}>
           <div className={styles.stat}>
-            <Icon name={icon} color={OnGlass.gold} />
-            <span className={styles.statValue} style={{ color: value }}>
-              {String(count(state))}
-            </span>
-            <span className={styles.statLabel} style={{ color: label }}>
-              {name}
-            </span>
+            <Icon name={icon} className={styles.statIcon} />
+            <span className={styles.statValue}>{String(count(state))}</span>
+            <span className={styles.statLabel}>{name}</span>
           </div>
         </GlassCard>
       ))}

@@ -1,6 +1,5 @@
 import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
-  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -38,14 +37,13 @@ export interface PoemRowsProps {
   lead?: ReactNode;
   /** Played by each row as it comes on screen. */
   entrance?: readonly Effect[];
-  style?: CSSProperties;
 }
 
 /**
  * A scrolling tab list of poem tiles in which only the rows on screen and about a screen each side
  * exist; rows are measured as they are built, so they may differ in height.
  */
-export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: PoemRowsProps) {
+export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const leadBox = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement | null>(null);
@@ -113,7 +111,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance, style }: 
   useEntrances(virtualizer, rowsBox, keys, entrance, restored !== undefined);
 
   return (
-    <div ref={scroller} className={styles.list} style={style}>
+    <div ref={scroller} className={styles.list}>
       <div ref={leadBox}>{lead}</div>
       <div ref={rowsRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((item) => {

@@ -2,7 +2,6 @@ import '@material/web/switch/switch.js';
 import { type KeyboardEvent, useId } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { cssColor, OnGlass, Palette } from '../../core/palette';
 import { Icon } from '../../platform/icon';
 import styles from './more_cards.module.css';
 
@@ -33,12 +32,12 @@ export function SettingsView({ state }: { state: AppState }) {
           onClick={toggle}
           onKeyDown={onKeyDown}
         >
-          <Icon name="dark_mode" color={OnGlass.gold} />
+          <Icon name="dark_mode" className={styles.goldIcon} />
           <span className={styles.rowTitle}>الوضع الليلي</span>
           <md-switch className={styles.switch} selected={night} inert />
         </div>
         <div className={styles.row}>
-          <Icon name="no_accounts" color={cssColor(Palette.teal)} />
+          <Icon name="no_accounts" className={styles.tealIcon} />
           <span className={styles.rowText}>
             <span className={styles.rowTitle}>لا توجد حسابات مستخدمين</span>
             <span className={styles.rowSubtitle}>

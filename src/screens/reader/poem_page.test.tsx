@@ -1,7 +1,5 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildRomanticTheme } from '../../core/theme';
-import { ThemeProvider } from '../../core/theme_context';
 import { Poem } from '../../models/poem';
 import { poemLineRows } from './poem_line_rows';
 import { PoemPage } from './poem_page';
@@ -31,12 +29,8 @@ describe('poemLineRows', () => {
 describe('PoemPage', () => {
   const poem = new Poem(1n, 'عنوان', 'أول\n\nثان', 'غزل');
 
-  function renderPage(readingMode: boolean, night = false) {
-    return render(
-      <ThemeProvider theme={buildRomanticTheme(night)}>
-        <PoemPage poem={poem} readingMode={readingMode} />
-      </ThemeProvider>,
-    );
+  function renderPage(readingMode: boolean) {
+    return render(<PoemPage poem={poem} readingMode={readingMode} />);
   }
 
   it('shows title, category and one row per line with gaps between', () => {
@@ -62,27 +56,4 @@ describe('PoemPage', () => {
     const scroller = container.firstElementChild as HTMLElement;
     expect([scroller.style.paddingTop, scroller.style.paddingBottom]).toEqual([above, below]);
   });
-
-  it.each([
-    [false, 'rgb(23, 49, 47)', 'rgb(138, 90, 0)', 'rgb(62, 16, 33)', 'rgba(255, 255, 255, 0.302)'],
-    [
-      true,
-      'rgb(255, 255, 255)',
-      'rgb(216, 181, 109)',
-      'rgba(255, 255, 255, 0.929)',
-      'rgba(0, 0, 0, 0)',
-    ],
-  ])(
-    'night %s: title, category, verse and sheet colours',
-    (night, title, category, verse, sheet) => {
-      const { getByRole, getByText } = renderPage(false, night);
-      const heading = getByRole('heading');
-      expect(heading.style.color).toBe(title);
-      expect(getByText('غزل').style.color).toBe(category);
-      expect((getByText('أول').closest('[style*="font-size"]') as HTMLElement).style.color).toBe(
-        verse,
-      );
-      expect((heading.parentElement as HTMLElement).style.background).toBe(sheet);
-    },
-  );
 });

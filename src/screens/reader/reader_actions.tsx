@@ -1,7 +1,6 @@
 import '@material/web/ripple/ripple.js';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
-import { OnGlass } from '../../core/palette';
 import type { Poem } from '../../models/poem';
 import { setClipboardText } from '../../platform/clipboard';
 import { Icon } from '../../platform/icon';
@@ -43,7 +42,7 @@ function Action({
       onClick={onTap}
     >
       <md-ripple />
-      <Icon name={icon} size={24} color={highlighted ? OnGlass.gold : OnGlass.white} />
+      <Icon name={icon} size={24} className={styles.icon} />
       <span className={styles.label}>{label}</span>
     </button>
   );
