@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageController, PageView, settleTarget } from './page_view';
+import { PageController } from './page_controller';
+import { settleTarget } from './page_spring';
+import { PageView } from './page_view';
 
 const STEP = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 

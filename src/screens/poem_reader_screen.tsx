@@ -2,10 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { useAppState } from '../core/use_app_state';
+import { useDocumentKeys } from '../platform/document_keys';
 import { type Effect, EntranceEffect } from '../platform/entrance_effect';
 import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/navigation';
-import { PageController, PageView, useDocumentKeys } from '../platform/page_view';
+import { PageController } from '../platform/page_controller';
+import { PageView } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
 import { SnackBarHost, useSnackBar } from '../platform/snack_bar';
 import { useScreenWakeLock } from '../platform/wake_lock';

@@ -7,7 +7,7 @@ import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import { useMountedRef } from '../../platform/mounted';
 import { useNavigator } from '../../platform/navigation';
-import { PAGE_STEP, type PageController } from '../../platform/page_view';
+import { PAGE_STEP, type PageController } from '../../platform/page_controller';
 import { useSnackBar } from '../../platform/snack_bar';
 import { shareText } from '../../services/share_service';
 import styles from './reader_actions.module.css';
