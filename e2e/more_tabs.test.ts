@@ -89,12 +89,13 @@ for (const [night, full, soft, body] of [
       biographySections: [{ title: 'نشأته', body: 'ولد في قرية.', icon: 'poetry' }],
     });
     await openTab(page, 'الشاعر');
-    for (const text of ['شاعر التجربة', 'ديوان مطبوع', 'نشأته']) {
+    const name = page.getByRole('heading', { level: 2, name: 'شاعر التجربة' });
+    await expect(name).toHaveCSS('color', full);
+    await expect(name.locator('+ p')).toHaveCSS('color', soft);
+    for (const text of ['ديوان مطبوع', 'نشأته']) {
       expect(await color(page, text), text).toBe(full);
     }
     expect(await color(page, 'ولد في قرية.')).toBe(body);
-    const description = page.getByRole('heading', { level: 2 }).locator('+ p');
-    expect(await description.evaluate((el) => getComputedStyle(el).color)).toBe(soft);
   });
 }
 
