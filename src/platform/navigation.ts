@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type NavigateFunction, useNavigate } from './router';
+import { historyDepth, type NavigateFunction, useNavigate } from './router';
 
 export interface Navigator {
   /** Opens `path` on top of the current page; back returns to it. */
@@ -8,12 +8,6 @@ export interface Navigator {
   back(orElse?: string): void;
   /** Replaces the whole stack with `path`: back no longer reaches any page that was open. */
   go(path: string): void;
-}
-
-/** How deep the current page lies in this tab's history (0 for the first page). */
-export function historyDepth(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
 }
 
 function goToRoot(navigate: NavigateFunction, path: string): void {

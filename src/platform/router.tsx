@@ -68,18 +68,24 @@ function newKey(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
-function browserHistory(): History {
-  const read = (): Entry => {
-    const state = window.history.state as { usr?: unknown; key?: unknown; idx?: unknown } | null;
-    return {
-      location: {
-        pathname: window.location.pathname,
-        state: state?.usr ?? null,
-        key: typeof state?.key === 'string' ? state.key : 'default',
-      },
-      idx: typeof state?.idx === 'number' ? state.idx : 0,
-    };
+function read(): Entry {
+  const state = window.history.state as { usr?: unknown; key?: unknown; idx?: unknown } | null;
+  return {
+    location: {
+      pathname: window.location.pathname,
+      state: state?.usr ?? null,
+      key: typeof state?.key === 'string' ? state.key : 'default',
+    },
+    idx: typeof state?.idx === 'number' ? state.idx : 0,
   };
+}
+
+/** How deep the current page lies in this tab's history (0 for the first page). */
+export function historyDepth(): number {
+  return read().idx;
+}
+
+function browserHistory(): History {
   const write = ({ location, idx }: Entry, replace: boolean) => {
     const state = { usr: location.state, key: location.key, idx };
     if (replace) window.history.replaceState(state, '', location.pathname);

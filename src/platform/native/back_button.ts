@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { historyDepth } from '../navigation';
+import { historyDepth } from '../router';
 
 /**
  * The hardware back button goes back in the navigation stack; on the first page it leaves the
