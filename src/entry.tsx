@@ -1,12 +1,14 @@
 import './fonts.css';
 import './global.css';
 import { main } from './main';
+import { followMoreContrast } from './platform/more_contrast';
 import { registerNativeServices } from './platform/native/register_native';
 import { startOffline } from './platform/service_worker';
 
 async function start(container: HTMLElement): Promise<void> {
   // The native pieces must be in place before start-up opens the store.
   const native = await registerNativeServices();
+  if (!native) followMoreContrast();
   if (!native && import.meta.env.PROD && (await startOffline()) === 'reload') {
     window.location.reload();
     return;

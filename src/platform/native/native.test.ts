@@ -45,6 +45,16 @@ const fake = vi.hoisted(() => {
       }),
       setStyle: vi.fn(async (_: { dark: boolean }) => {}),
     },
+    contrastListeners: [] as Array<(state: { highTextContrast: boolean }) => void>,
+    textContrast: {
+      get: vi.fn(async () => ({ highTextContrast: false })),
+      addListener: vi.fn(
+        async (_: string, listener: (state: { highTextContrast: boolean }) => void) => {
+          fake.contrastListeners.push(listener);
+          return { remove: async () => {} };
+        },
+      ),
+    },
   };
 });
 
@@ -54,14 +64,17 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.launcher }));
 vi.mock('@capacitor/app', () => ({ App: fake.app }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => fake.native.value },
-  registerPlugin: (name: string) => (name === 'SystemBars' ? fake.systemBars : undefined),
+  registerPlugin: (name: string) =>
+    ({ SystemBars: fake.systemBars, TextContrast: fake.textContrast })[name],
 }));
 
 beforeEach(() => {
   fake.device.clear();
   fake.backListeners.length = 0;
   fake.insetListeners.length = 0;
+  fake.contrastListeners.length = 0;
   document.documentElement.removeAttribute('style');
+  delete document.documentElement.dataset.contrast;
   fake.native.value = true;
   vi.clearAllMocks();
 });
@@ -275,8 +288,21 @@ describe('choosing the platform pieces', () => {
     expect(preferences.getIntList()).toEqual([3n, 5n]);
   });
 
+  it("asks for more contrast while Android's high-contrast text is on", async () => {
+    fake.textContrast.get.mockResolvedValueOnce({ highTextContrast: true });
+    await registerNativeServices();
+    const root = document.documentElement;
+    expect(root.dataset.contrast).toBe('more');
+    for (const listener of fake.contrastListeners) listener({ highTextContrast: false });
+    expect(root.dataset.contrast).toBeUndefined();
+  });
+
   it.each([
     ['the back button', () => fake.app.addListener.mockRejectedValueOnce(new Error('failed'))],
+    [
+      'the shell without the contrast setting',
+      () => fake.textContrast.get.mockRejectedValueOnce(new Error('failed')),
+    ],
     [
       'the shell without the insets',
       () => fake.systemBars.getInsets.mockRejectedValueOnce(new Error('failed')),

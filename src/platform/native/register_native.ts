@@ -4,6 +4,7 @@ import { installBackButton } from './back_button';
 import { followNightMode } from './bar_icons';
 import { nativeServices } from './native_services';
 import { followSystemInsets } from './system_insets';
+import { followTextContrast } from './text_contrast';
 
 /**
  * Chooses the native pieces when running inside the Android shell; the browser keeps its own.
@@ -15,6 +16,7 @@ export async function registerNativeServices(): Promise<boolean> {
   registerPlatformServices(nativeServices);
   const installed = await Promise.allSettled([
     followSystemInsets(),
+    followTextContrast(),
     installBackButton(),
     (async () => followNightMode())(),
   ]);
