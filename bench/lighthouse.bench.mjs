@@ -44,7 +44,7 @@ async function audit(folder) {
       });
       const { categories, audits } = result.lhr;
       runs.push({
-        score: categories.performance.score * 100,
+        score: Math.round(categories.performance.score * 100),
         ...Object.fromEntries(FIGURES.map(([id, name]) => [name, audits[id]?.numericValue])),
       });
     }
