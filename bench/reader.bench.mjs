@@ -23,7 +23,12 @@ function dropped(frames) {
 
 // The worker is blocked, so the page shows the diwan measured: the poem on screen must be the one named.
 async function expectTitle(page) {
-  const shown = await page.locator('h1').first().textContent();
+  const heading = page.getByRole('heading', { level: 1 }).first();
+  const shown = await heading
+    .filter({ hasText: longest.title })
+    .waitFor({ timeout: 10_000 })
+    .then(() => longest.title)
+    .catch(() => heading.textContent());
   if (shown !== longest.title)
     throw new Error(`The reader shows "${shown}", not the longest poem "${longest.title}"`);
 }
@@ -53,32 +58,41 @@ for (let run = 0; run < RUNS; run++) {
     // A tap on a stand-in tile pushes the reader's route as the lists do; the page counts as shown
     // once the frame that holds its title is done.
     for (let i = 0; i < OPENINGS; i++) {
-      await page.evaluate((id) => {
-        const tile = document.createElement('button');
-        tile.id = 'bench-tile';
-        tile.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;z-index:99';
-        tile.onclick = (event) => {
-          const start = event.timeStamp;
-          globalThis.__fitMs = [];
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector('h2')) return;
-            seen.disconnect();
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                globalThis.__opened = performance.now() - start;
-              };
-              channel.port2.postMessage(null);
+      await page.evaluate(
+        ([id, title]) => {
+          const tile = document.createElement('button');
+          tile.id = 'bench-tile';
+          tile.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;z-index:99';
+          tile.onclick = (event) => {
+            const start = event.timeStamp;
+            globalThis.__fitMs = [];
+            const seen = new MutationObserver(() => {
+              // the home tab has a title of its own: wait for the poem's
+              const titles = [...document.querySelectorAll('h2')];
+              if (!titles.some((h) => h.textContent === title)) return;
+              seen.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => {
+                  globalThis.__opened = performance.now() - start;
+                };
+                channel.port2.postMessage(null);
+              });
             });
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-          tile.remove();
-          history.pushState({ usr: null, key: `bench${Math.random()}`, idx: 1 }, '', `/poem/${id}`);
-          dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-        };
-        globalThis.__opened = undefined;
-        document.body.append(tile);
-      }, String(longest.id));
+            seen.observe(document.body, { childList: true, subtree: true });
+            tile.remove();
+            history.pushState(
+              { usr: null, key: `bench${Math.random()}`, idx: 1 },
+              '',
+              `/poem/${id}`,
+            );
+            dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+          };
+          globalThis.__opened = undefined;
+          document.body.append(tile);
+        },
+        [String(longest.id), longest.title],
+      );
       await page.locator('#bench-tile').tap();
       await page.waitForFunction(() => globalThis.__opened !== undefined);
       await expectTitle(page);
