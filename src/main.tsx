@@ -5,6 +5,7 @@ import { AppState } from './core/app_state';
 import { createRouter } from './core/router';
 import { publishPalette } from './core/theme_css';
 import { describeError, FailureText } from './platform/build_failure';
+import { fetchDeferredAfterPaint } from './platform/deferred';
 import { RouterProvider } from './platform/router';
 import { PreferencesService } from './services/preferences_service';
 
@@ -40,5 +41,6 @@ export async function main(container: HTMLElement): Promise<Root> {
     app = <StartupErrorApp error={error} />;
   }
   root.render(app);
+  fetchDeferredAfterPaint();
   return root;
 }

@@ -1,8 +1,11 @@
 import { type ComponentType, lazy } from 'react';
 
+const waiting: (() => void)[] = [];
+
 /**
- * A component whose code is fetched once the first frame has been painted, so the first screen
- * does not wait for it; shown before then, it is fetched at once. Render it inside a Suspense.
+ * A component whose code is fetched once the application has painted its first screen (see
+ * `fetchDeferredAfterPaint`), so that screen does not wait for it nor share the network with it;
+ * shown before then, it is fetched at once. Render it inside a Suspense.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -13,12 +16,20 @@ export function deferredComponent<P extends object>(
     return pending;
   };
   // A fetch ahead of need that fails is forgotten: the first render fetches again, and fails there.
-  const fetchAhead = () =>
-    void fetchOnce().catch(() => {
-      pending = undefined;
-    });
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(fetchAhead));
-  }
+  waiting.push(
+    () =>
+      void fetchOnce().catch(() => {
+        pending = undefined;
+      }),
+  );
   return lazy(fetchOnce);
+}
+
+/** Fetches every deferred component's code after the next frame the page paints. */
+export function fetchDeferredAfterPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const fetchAhead of waiting.splice(0)) fetchAhead();
+    }),
+  );
 }
