@@ -86,18 +86,22 @@ test.describe('turning pages', () => {
   test('a drag towards the right moves forward, towards the left back, by mouse and touch', async ({
     page,
   }) => {
+    // The title changes halfway; each next drag waits until the page has settled, when only the
+    // current one is left built, or it would start from a page still springing into place.
+    const settledOn = async (title: string) => {
+      await expect(header(page)).toHaveText(title);
+      await expect(page.getByRole('heading', { level: 2 })).toHaveCount(1);
+    };
     await open(page, 11);
     await mouseSwipe(page, 260);
-    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await settledOn('الثَّانِيَةُ');
     await touchSwipe(page, 260);
-    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+    await settledOn('الثَّالِثَةُ');
     await touchSwipe(page, -260);
-    await expect(header(page)).toHaveText('الثَّانِيَةُ');
+    await settledOn('الثَّانِيَةُ');
     await mouseSwipe(page, -260);
-    await expect(header(page)).toHaveText('الأُولَى');
+    await settledOn('الأُولَى');
     await expect.poll(() => recent(page)).toEqual(['11', '22', '33']);
-    // settled on one page: only the current one is left built
-    await expect(page.getByRole('heading', { level: 2 })).toHaveCount(1);
   });
 
   test('a short, slow drag springs back and records nothing', async ({ page }) => {
