@@ -173,6 +173,8 @@ export async function launchPage({
     locale: 'ar',
     // The offline worker would answer with the packaged document in place of the one served here.
     serviceWorkers: 'block',
+    // Benchmarks add their own styles and scripts, which the page's policy refuses.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
