@@ -106,13 +106,16 @@ test('a worker kept from the packaged application at that address gives way to t
   await previewing(documentFile('ديوان المعاينة'), port, async (address) => {
     await page.goto(address);
     // The browser's own look for a new worker may come many seconds after a page is shown, and
-    // Chromium may hold a first update check: ask again until the preview has taken over.
+    // Chromium may hold a session's first update check: ask again, and start again as a reader
+    // would, until the preview has taken over.
+    let attempts = 0;
     await expect(async () => {
+      if (attempts++ > 0) await page.reload().catch(() => undefined);
       await page
         .evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
         .catch(() => undefined); // the page may be reloading already
-      await expect(page).toHaveTitle('ديوان المعاينة', { timeout: 3_000 });
-    }).toPass({ timeout: 60_000 });
+      await expect(page).toHaveTitle('ديوان المعاينة', { timeout: 5_000 });
+    }).toPass({ timeout: 150_000 });
     await expect(page.getByRole('heading', { name: 'ديوان المعاينة' })).toBeVisible();
   });
 });
