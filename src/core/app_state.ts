@@ -118,11 +118,9 @@ export class AppState extends ChangeNotifier {
    * blank text. With `searchFolded` both sides are compared folded.
    */
   filterPoems(text: string): readonly Poem[] {
-    const search = searchOf(this.poems);
-    const folded = this.searchFolded;
-    const query = search.queryOf(text, folded);
-    if (query === undefined) return this.poems;
-    return this.poems.filter((_, index) => search.matches(index, query, folded));
+    if (text.trim() === '') return this.poems;
+    const matches = searchOf(this.poems).searchNow(text, this.searchFolded);
+    return matches.map((index) => this.poems[index] as Poem);
   }
 
   private async stored(key: StoredKey, write: Promise<unknown>): Promise<void> {

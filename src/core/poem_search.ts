@@ -45,14 +45,14 @@ export class PoemSearch {
   }
 
   /** What the texts are searched for: `text` trimmed (and folded), or undefined when blank. */
-  queryOf(text: string, folded: boolean): string | undefined {
+  private queryOf(text: string, folded: boolean): string | undefined {
     const query = text.trim();
     if (query === '') return undefined;
     return folded ? foldArabic(query) : query;
   }
 
   /** Whether the poem at `index` holds `query` (as `queryOf` gives it) in its title or else its text. */
-  matches(index: number, query: string, folded: boolean): boolean {
+  private matches(index: number, query: string, folded: boolean): boolean {
     const poem = folded ? this.foldedAt(index) : this.poems[index];
     if (!poem) return false;
     return poem.title.includes(query) || poem.content.includes(query);
