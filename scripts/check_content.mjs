@@ -6,7 +6,7 @@ import { runnerImport } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The checker module of the application's sources, loaded through Vite as the build would. */
-export async function loadChecker() {
+async function loadChecker() {
   const { module } = await runnerImport('/src/publishing/content_check.ts', {
     root,
     configFile: false,

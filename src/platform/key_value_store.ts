@@ -85,7 +85,7 @@ export abstract class MemoryBackedStore implements KeyValueStore {
     for (const listener of [...this.listeners]) listener(key);
   }
 
-  protected abstract persist(key: string, value: StoredValue): Promise<unknown>;
+  protected abstract persist(key: string, value: StoredValue): Promise<void>;
 }
 
 function setOrDelete(map: Map<string, unknown>, key: string, value: unknown): void {

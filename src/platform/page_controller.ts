@@ -27,7 +27,7 @@ export class PageController {
   private generation = 0;
   private preparer: ((page: number) => Promise<void>) | null = null;
 
-  constructor(readonly initialPage: number) {
+  constructor(initialPage: number) {
     this._position = initialPage;
   }
 

@@ -16,9 +16,8 @@ export class MemoryStore extends MemoryBackedStore {
     this.takeExternal(key, value);
   }
 
-  protected async persist(key: string, value: StoredValue): Promise<boolean> {
+  protected async persist(key: string, value: StoredValue): Promise<void> {
     if (this.fail) throw new Error(`write of "${key}" failed`);
     this.writes.push([key, value]);
-    return true;
   }
 }

@@ -24,8 +24,7 @@ export class NativeKeyValueStore extends MemoryBackedStore {
    * that before the activity stops; a process killed in between (a crash, the battery pulled) loses
    * the write. The plugin has no write that waits for the disk.
    */
-  protected async persist(key: string, value: StoredValue): Promise<boolean> {
+  protected async persist(key: string, value: StoredValue): Promise<void> {
     await Preferences.set({ key, value: JSON.stringify(value) });
-    return true;
   }
 }
