@@ -39,23 +39,19 @@ function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, aroun
   });
 }
 
-function drawGlows(layer: HTMLElement): void {
-  layer.querySelectorAll('canvas').forEach((canvas, i) => {
-    const glow = GLOWS[i];
-    if (!glow) return;
-    const { image, size } = sprites.get(glow, 1);
-    canvas.width = size;
-    canvas.height = size;
-    canvas.getContext('2d')?.drawImage(image, 0, 0);
-  });
-}
-
-/** Runs the cycle of one background instance from its start, held still while motion is reduced. */
+/**
+ * Draws each glow once and runs the cycle of one background instance from its start, held still
+ * while motion is reduced.
+ */
 function animate(layer: HTMLElement): () => void {
   const animations: Animation[] = [];
   layer.querySelectorAll('canvas').forEach((canvas, i) => {
     const glow = GLOWS[i];
     if (!glow || !canvas.parentElement) return;
+    const { image, size } = sprites.get(glow, 1);
+    canvas.width = size;
+    canvas.height = size;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
     const waves = glowWaves(glow);
     animations.push(play(canvas.parentElement, waves.x, 'X', 'px'));
     animations.push(play(canvas, waves.y, 'Y', 'px'));
@@ -126,7 +122,6 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const layer = motionRef.current;
     if (!layer) return;
-    drawGlows(layer);
     return animate(layer);
   }, []);
 
