@@ -15,10 +15,20 @@ const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 const names = appNames(readFileSync('public/assets/data/diwan.json', 'utf8'));
 
 // The manifest's icons are drawn from the logo at build time, so a new logo needs no other step.
+// The page's own icon is the smallest of them: the logo itself weighs more than the first screen's
+// styles and is on the network before the document when the browser asks for the page's icon.
 function logoIcons(): Plugin {
+  const pageIcon = WEB_ICONS.reduce((small, icon) => (icon.size < small.size ? icon : small));
   return {
     name: 'diwan-logo-icons',
     apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', href: `/${pageIcon.fileName}` },
+        injectTo: 'head',
+      },
+    ],
     generateBundle() {
       for (const icon of drawWebIcons(readFileSync('public/assets/images/app_logo.png'))) {
         this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.source });
@@ -51,6 +61,32 @@ function colorSchemes(): Plugin {
   };
 }
 
+// The first screen's text needs both font files: asked for by the page itself they load alongside
+// the script, not after it has run and laid the text out.
+function preloadFonts(): Plugin {
+  return {
+    name: 'diwan-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((fileName) => fileName.endsWith('.woff2'))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+            },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
+
 // The built page carries the policy first thing in its head, for the browser and the Android
 // WebView alike; the development server's inline scripts stay outside it.
 function contentPolicy(): Plugin {
@@ -73,6 +109,7 @@ export default defineConfig({
     colorSchemes(),
     logoIcons(),
     contentPolicy(),
+    preloadFonts(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by the entry itself, which also takes a waiting version at start-up.

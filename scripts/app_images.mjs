@@ -188,8 +188,9 @@ export function drawIcon(logo, { size, scale = 1, background = null, circle = fa
 /** Deep green, the colour behind the logo wherever a launcher shows more than the logo. */
 export const ICON_BACKGROUND = [0x17, 0x31, 0x2f];
 
-/** The web application's icons: plain ones, and a full-bleed maskable one. */
+/** The web application's icons: plain ones (the smallest is the page's own), and a full-bleed maskable one. */
 export const WEB_ICONS = [
+  { fileName: 'icons/icon-48.png', size: 48, purpose: 'any', options: {} },
   { fileName: 'icons/icon-192.png', size: 192, purpose: 'any', options: {} },
   { fileName: 'icons/icon-512.png', size: 512, purpose: 'any', options: {} },
   {

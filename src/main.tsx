@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppFrame } from './core/app_frame';
 import { AppState } from './core/app_state';
@@ -20,6 +20,8 @@ export function StartupErrorApp({ error }: { error: unknown }) {
 export function LumaraApp({ state }: { state: AppState }) {
   // The router lives as long as the root, so the open pages survive every re-render.
   const [router] = useState(createRouter);
+  // After the first page has committed: a page that holds the fetches back has done so by then.
+  useLayoutEffect(fetchDeferredAfterPaint, []);
   return (
     <AppFrame state={state}>
       <RouterProvider router={router} />
@@ -41,6 +43,5 @@ export async function main(container: HTMLElement): Promise<Root> {
     app = <StartupErrorApp error={error} />;
   }
   root.render(app);
-  fetchDeferredAfterPaint();
   return root;
 }

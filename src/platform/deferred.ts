@@ -1,6 +1,8 @@
 import { type ComponentType, lazy } from 'react';
 
 const waiting: (() => void)[] = [];
+let postponements = 0;
+let due = false;
 
 /**
  * A component whose code is fetched once the application has painted its first screen (see
@@ -25,11 +27,39 @@ export function deferredComponent<P extends object>(
   return lazy(fetchOnce);
 }
 
-/** Fetches every deferred component's code after the next frame the page paints. */
+// A page's first frame reaches the screen well after the main thread is done with it, and its
+// images load after that: code for pages not yet asked for waits this long past the paint. A page
+// asked for sooner fetches its code at once.
+const SETTLE_MS = 500;
+
+function afterPaintSettled(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, SETTLE_MS));
+}
+
+function fetchWaiting(): void {
+  if (!due || postponements > 0) return;
+  for (const fetchAhead of waiting.splice(0)) fetchAhead();
+}
+
+/** Fetches every deferred component's code a little after the next frame the page paints. */
 export function fetchDeferredAfterPaint(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const fetchAhead of waiting.splice(0)) fetchAhead();
-    }),
-  );
+  afterPaintSettled(() => {
+    due = true;
+    fetchWaiting();
+  });
+}
+
+/**
+ * Holds those fetches back while a page that leads to another one shows (the splash), so the
+ * network is left to what the next page needs; they start after the next paint once released.
+ */
+export function postponeDeferredFetches(): () => void {
+  postponements += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    postponements -= 1;
+    afterPaintSettled(fetchWaiting);
+  };
 }

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import { useAppState } from '../core/use_app_state';
 import { DEFAULT_TITLE } from '../models/app_info';
+import { postponeDeferredFetches } from '../platform/deferred';
 import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
 import { useMountedRef } from '../platform/mounted';
@@ -18,9 +19,14 @@ export function SplashScreen() {
 
   // The delay is never cancelled: the mounted test is its only guard.
   // biome-ignore lint/correctness/useExhaustiveDependencies: scheduled once, when the page is first shown
-  useEffect(() => {
+  useLayoutEffect(() => {
+    // What the other pages need is fetched once the home screen has painted, not while the home
+    // screen's own document, fonts and images still share the network. Held before the first
+    // paint, so the root's fetch after that paint waits too.
+    const releaseFetches = postponeDeferredFetches();
     setTimeout(() => {
       if (mounted.current) navigator.go('/home');
+      releaseFetches();
     }, SPLASH_DELAY_MS);
   }, []);
 

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps what waits, so each case starts from a fresh copy of it.
+async function freshDeferred() {
+  vi.resetModules();
+  const deferred = await import('./deferred');
+  const load = vi.fn(async () => () => null);
+  deferred.deferredComponent(load);
+  return { ...deferred, load };
+}
+
+describe('code fetched ahead of need', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is fetched once the page has painted and settled, not before', async () => {
+    const { fetchDeferredAfterPaint, load } = await freshDeferred();
+    fetchDeferredAfterPaint();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(100);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a page holds it back, and is fetched after the next page has painted', async () => {
+    const { fetchDeferredAfterPaint, postponeDeferredFetches, load } = await freshDeferred();
+    const release = postponeDeferredFetches();
+    fetchDeferredAfterPaint();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(5000);
+    expect(load).not.toHaveBeenCalled();
+
+    release();
+    release();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
