@@ -3,8 +3,8 @@
 // result, frames missed while scrolling and while standing still, page nodes and JS heap, and the
 // time from the document's arrival to the home screen's first paint.
 // With --folded the search ignores diacritic marks and letter variants (its toggle pressed), and
-// the words typed are written without them.
-//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded]
+// the words typed are written without them. With --keys only the keystroke figures are taken.
+//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded] [--keys]
 import {
   benchDiwan,
   benchOptions,
@@ -24,8 +24,11 @@ const QUICK_MS = 60;
 const SCROLL_PX_PER_S = 2400;
 const SCROLL_FRAMES = 480;
 const STILL_FRAMES = 180;
-const SHOWN = 5;
+// Rows on the phone's screen below the header card, at most: the words are picked so that these
+// tell one result from another.
+const ON_SCREEN = 3;
 const FOLDED = argv.includes('--folded');
+const KEYS_ONLY = argv.includes('--keys');
 
 // The application's own folding, so the results expected here are the ones it finds.
 let fold = (text) => text;
@@ -42,9 +45,9 @@ const matches = (poems, text) => {
   const query = fold(text.trim());
   return poems.filter((p) => query === '' || p.title.includes(query) || p.content.includes(query));
 };
-const firstShown = (poems, text) =>
+const firstShown = (poems, text, count = 12) =>
   matches(poems, text)
-    .slice(0, SHOWN)
+    .slice(0, count)
     .map((p) => String(p.id));
 
 // Words from titles across the document whose result differs from that of every shorter start of
@@ -55,9 +58,9 @@ function pickWords(poems, count) {
     const poem = poems[Math.floor((poems.length * (step * 7 + 3)) / 283) % poems.length];
     for (const word of poem.title.split(/\s+/)) {
       if (word.length < 4 || words.includes(word)) continue;
-      const shown = firstShown(poems, word).join();
+      const shown = firstShown(poems, word, ON_SCREEN).join();
       const starts = Array.from({ length: word.length }, (_, i) => word.slice(0, i));
-      if (starts.every((start) => firstShown(poems, start).join() !== shown)) {
+      if (starts.every((start) => firstShown(poems, start, ON_SCREEN).join() !== shown)) {
         words.push(word);
         break;
       }
@@ -69,13 +72,13 @@ function pickWords(poems, count) {
 // Installed before the application starts: when the document arrives and the home screen first
 // paints, and the time stamp of every input event with the end of the frame that followed it.
 function instrument() {
+  // The frame is painted in the task of its animation callbacks; the first task after it, ahead of
+  // any the page has queued, tells when.
   const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
-  globalThis.__bench = { keystrokes: [], lastInput: 0 };
+    requestAnimationFrame(() =>
+      scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' }),
+    );
+  globalThis.__bench = { keystrokes: [], lastInput: 0, afterPaint };
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[role="tabpanel"]')) return;
     observer.disconnect();
@@ -120,7 +123,10 @@ async function memory(cdp) {
   return { nodes, heapMb: usedSize / 2 ** 20 };
 }
 
-/** Waits, frame by frame, until the first rows on screen are `expected`; then until that frame is painted. */
+/**
+ * Waits, frame by frame, until the rows on screen are the first of `expected` (the rows built
+ * beyond the screen do not count); then until that frame is painted.
+ */
 function resultShown(page, expected) {
   return page.evaluate(
     (expected) =>
@@ -128,20 +134,21 @@ function resultShown(page, expected) {
         const panel = document.querySelector('[role="tabpanel"]');
         const give = setTimeout(() => reject(new Error(`never showed ${expected}`)), 30000);
         const check = () => {
+          const box = panel.getBoundingClientRect();
           const shown = [...panel.querySelectorAll('[data-poem-id]')]
-            .slice(0, expected.length)
+            .filter((row) => {
+              const { top, bottom } = row.getBoundingClientRect();
+              return bottom > box.top && top < box.bottom;
+            })
             .map((row) => row.getAttribute('data-poem-id'));
-          if (shown.join() !== expected.join()) {
+          const wanted = expected.slice(0, Math.max(shown.length, 1));
+          if (shown.join() !== wanted.join()) {
             requestAnimationFrame(check);
             return;
           }
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              clearTimeout(give);
-              resolve(performance.now() - globalThis.__bench.lastInput);
-            };
-            channel.port2.postMessage(null);
+          globalThis.__bench.afterPaint((now) => {
+            clearTimeout(give);
+            resolve(now - globalThis.__bench.lastInput);
           });
         };
         check();
@@ -169,8 +176,8 @@ async function oneRun(doc, compared, words) {
     await field.waitFor();
     if (FOLDED) await page.getByRole('button', { name: 'تجاهل التشكيل' }).click();
     await page.waitForTimeout(1500);
-    const opened = await memory(cdp);
-    const still = frameStats(await recordFrames(page, STILL_FRAMES));
+    const opened = KEYS_ONLY ? undefined : await memory(cdp);
+    const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_FRAMES));
 
     await field.focus();
     for (const word of words) {
@@ -184,6 +191,8 @@ async function oneRun(doc, compared, words) {
       }
     }
     const keystrokes = await page.evaluate(() => globalThis.__bench.keystrokes.splice(0));
+    const typed = keystrokes.filter((k) => k.kind === 'typed').map((k) => k.ms);
+    const deleted = keystrokes.filter((k) => k.kind === 'deleted').map((k) => k.ms);
 
     const lastKey = [];
     for (const word of words) {
@@ -193,6 +202,7 @@ async function oneRun(doc, compared, words) {
       await resultShown(page, firstShown(compared, ''));
       await page.waitForTimeout(300);
     }
+    if (KEYS_ONLY) return { typed, deleted, lastKey };
 
     const list = page.getByRole('tabpanel').locator('> *').first();
     const scroll = await list.evaluate(
@@ -218,8 +228,8 @@ async function oneRun(doc, compared, words) {
     return {
       startup,
       still: still.overBudget,
-      typed: keystrokes.filter((k) => k.kind === 'typed').map((k) => k.ms),
-      deleted: keystrokes.filter((k) => k.kind === 'deleted').map((k) => k.ms),
+      typed,
+      deleted,
       lastKey,
       scroll: frameStats(scroll.frames).overBudget,
       reached: scroll.reached,
@@ -259,38 +269,41 @@ for (const size of SIZES) {
       'last key → result shown, median / p95',
       `${ms(median(all('lastKey')))} / ${ms(p95(all('lastKey')))}`,
     ],
-    [
-      'scrolling, frames over',
-      range(
-        each((r) => r.scroll),
-        pct,
-      ),
-    ],
-    [
-      'standing still, frames over',
-      range(
-        each((r) => r.still),
-        pct,
-      ),
-    ],
-    [
-      'document received → home painted',
-      range(
-        each((r) => r.startup),
-        ms,
-      ),
-    ],
-    [
-      'page nodes, tab opened / after scrolling',
-      `${median(each((r) => r.opened.nodes))} / ${median(each((r) => r.scrolled.nodes))}`,
-    ],
-    [
-      'JS heap, tab opened / after scrolling',
-      `${median(each((r) => r.opened.heapMb)).toFixed(1)} / ${median(each((r) => r.scrolled.heapMb)).toFixed(1)} MB`,
-    ],
   ];
+  if (!KEYS_ONLY)
+    figures.push(
+      [
+        'scrolling, frames over',
+        range(
+          each((r) => r.scroll),
+          pct,
+        ),
+      ],
+      [
+        'standing still, frames over',
+        range(
+          each((r) => r.still),
+          pct,
+        ),
+      ],
+      [
+        'document received → home painted',
+        range(
+          each((r) => r.startup),
+          ms,
+        ),
+      ],
+      [
+        'page nodes, tab opened / after scrolling',
+        `${median(each((r) => r.opened.nodes))} / ${median(each((r) => r.scrolled.nodes))}`,
+      ],
+      [
+        'JS heap, tab opened / after scrolling',
+        `${median(each((r) => r.opened.heapMb)).toFixed(1)} / ${median(each((r) => r.scrolled.heapMb)).toFixed(1)} MB`,
+      ],
+    );
   console.log(
-    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}; scrolled ${Math.round(median(each((r) => r.reached)))} px`,
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}${KEYS_ONLY ? '' : `; scrolled ${Math.round(median(each((r) => r.reached)))} px`}`,
   );
   const width = Math.max(...figures.map(([name]) => name.length));
   for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);

@@ -53,6 +53,22 @@ describe('the exact search', () => {
     expect(search.known('غير مبحوث', false)).toBeUndefined();
   });
 
+  it('answers at once only what is known or quick to find', () => {
+    const small = new PoemSearch(poems);
+    for (const text of typing) expect(small.quick(text, false), text).toEqual(plain(text));
+    // Too many poems to look through in one frame, until a shorter query has narrowed them.
+    const many = Array.from({ length: 700 }, (_, i) => poems[i % poems.length] as Poem);
+    const large = new PoemSearch(many);
+    expect(large.quick('حر', false)).toBeUndefined();
+    expect(large.quick('حر', true)).toBeUndefined();
+    const found = large.searchNow('حر', false);
+    expect(large.quick('حر', false)).toBe(found);
+    expect(large.quick('الليل', false)).toBeUndefined();
+    large.searchNow('ليل', false);
+    expect(large.quick('الليل', false)).toHaveLength(175);
+    expect(new PoemSearch(poems).quick('بحر', true)).toBeUndefined();
+  });
+
   it('never matches across a line feed', () => {
     expect(new PoemSearch(poems).searchNow('الرمل وريح', false)).toEqual([]);
   });

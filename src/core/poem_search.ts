@@ -26,6 +26,8 @@ export function foldArabic(text: string): string {
 export type Matches = readonly number[];
 
 const REMEMBERED = 24;
+// Poems few enough to look through at once, within a frame's time on a slow phone.
+const QUICK_LIMIT = 600;
 
 /**
  * Matches the poems of one document against a query, exactly or folded (marks and letter variants
@@ -80,12 +82,29 @@ export class PoemSearch {
     return found;
   }
 
+  /**
+   * The result now when it is known or quick to find: few poems left to look through, each ready
+   * to compare; else undefined.
+   */
+  quick(text: string, folded: boolean): Matches | undefined {
+    const known = this.known(text, folded);
+    if (known) return known;
+    const query = this.queryOf(text, folded) as string;
+    const within = this.narrowest(query, folded);
+    if (within.length > QUICK_LIMIT) return undefined;
+    if (folded && within.some((index) => !this.folded[index])) return undefined;
+    return this.find(query, folded, within);
+  }
+
   /** Finds the matches now, in one go. */
   searchNow(text: string, folded: boolean): Matches {
     const known = this.known(text, folded);
     if (known) return known;
     const query = this.queryOf(text, folded) as string;
-    const within = this.narrowest(query, folded);
+    return this.find(query, folded, this.narrowest(query, folded));
+  }
+
+  private find(query: string, folded: boolean, within: Matches): Matches {
     const found = within.filter((index) => this.matches(index, query, folded));
     return this.remember(keyOf(query, folded), found);
   }

@@ -31,3 +31,40 @@ export function runInSlices(work: (more: () => boolean) => boolean, done: () => 
     channel.port1.close();
   };
 }
+
+interface PrioritisedTasks {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+const tasks = (globalThis as { scheduler?: PrioritisedTasks }).scheduler;
+
+function soon(task: () => void): void {
+  if (tasks) {
+    void tasks.postTask(task, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Runs `callback` once the next frame has been painted, ahead of the tasks already waiting (an
+ * earlier result still being rendered); whatever it changes waits for the frame after. The result
+ * cancels it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() =>
+    soon(() => {
+      if (!cancelled) callback();
+    }),
+  );
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

@@ -28,10 +28,28 @@ function watchEntrances(): string[] {
   return played;
 }
 
-const search = (text: string) =>
-  act(async () => {
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
+
+/** Waits until the frame after a keystroke has been painted, and the work that follows it. */
+const painted = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextTask();
+    await nextTask();
+  });
+
+const search = async (text: string) => {
+  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  await painted();
+};
 
 describe('ContentsView', () => {
   it.each([
@@ -43,12 +61,22 @@ describe('ContentsView', () => {
   ])('the search %j lists %j', async (text, ids) => {
     const { state } = await loadedState();
     renderContents(state);
-    await act(async () => {
-      fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
-    });
+    await search(text);
     expect(state.searchQuery).toBe(text);
     expect(rowIds()).toEqual(ids);
     expect(screen.getByText('ديوان التجربة')).toBeTruthy();
+  });
+
+  it('shows the letter at once and lets the state and the list follow once it is painted', async () => {
+    const { state } = await loadedState();
+    renderContents(state);
+    const field = screen.getByRole('searchbox') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'الب' } });
+    fireEvent.change(field, { target: { value: 'البحر' } });
+    expect(field.value).toBe('البحر');
+    expect([state.searchQuery, rowIds()]).toEqual(['', ['1', '2', '3']]);
+    await painted();
+    expect([state.searchQuery, rowIds()]).toEqual(['البحر', ['3']]);
   });
 
   it('keeps the field, its focus and caret through the rebuilds it causes', async () => {

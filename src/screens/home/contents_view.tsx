@@ -3,7 +3,9 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { GlassCard } from '../../components/glass_card';
@@ -16,6 +18,7 @@ import { IconButton } from '../../platform/icon_button';
 import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
 import { useSettled } from '../../platform/settled';
+import { afterNextPaint } from '../../platform/slices';
 import styles from './contents_view.module.css';
 import { PoemRows } from './poem_rows';
 
@@ -76,8 +79,9 @@ interface Found {
 }
 
 /**
- * The poems matching `query`. The field shows each keystroke at once; a new result replaces the
- * list when the search, run between frames, has found it.
+ * The poems matching `query`. The field shows each keystroke at once; the list follows once that
+ * frame is painted: at once when the result is known or quick to find, else when the search, run
+ * between frames, has found it.
  */
 function useMatches(poems: readonly Poem[], query: string, folded: boolean): Found {
   const search = searchOf(poems);
@@ -87,20 +91,25 @@ function useMatches(poems: readonly Poem[], query: string, folded: boolean): Fou
     folded,
     matches: search.searchNow(query, folded),
   }));
-  const current = found.search === search && found.query === query && found.folded === folded;
+  const arrived = found.search === search && found.query === query && found.folded === folded;
+  const now = arrived ? found.matches : search.quick(query, folded);
+  // What the list last showed, kept while a long search runs.
+  const shown = useRef({ search, matches: found.matches });
+  useLayoutEffect(() => {
+    if (now) shown.current = { search, matches: now };
+  });
   useEffect(() => {
-    if (current) return;
+    if (now) return;
     // The rows of a new result are built in a render that a further keystroke may interrupt.
     return search.search(query, folded, (matches) =>
       startTransition(() => setFound({ search, query, folded, matches })),
     );
-  }, [current, search, query, folded]);
+  }, [now, search, query, folded]);
   // Folding every poem takes a while on a long document: begin as soon as the way is chosen.
   useEffect(() => (folded ? search.prepareFolded() : undefined), [search, folded]);
-  if (current) return { matches: found.matches, current };
-  const known = search.known(query, folded);
-  if (known) return { matches: known, current: true };
-  return { matches: found.search === search ? found.matches : search.all, current: false };
+  if (now) return { matches: now, current: true };
+  const last = shown.current;
+  return { matches: last.search === search ? last.matches : search.all, current: false };
 }
 
 const PAUSE_MS = 800;
@@ -124,9 +133,13 @@ function MatchCount({ query, found }: { query: string; found: Found }) {
 function SearchField({ state }: { state: AppState }) {
   // The field keeps its own copy, so what is typed, the caret and the focus never wait for a rebuild.
   const [text, setText] = useState(state.searchQuery);
+  const handing = useRef<() => void>(undefined);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    state.setSearch(event.target.value);
+    const typed = event.target.value;
+    setText(typed);
+    // The keystroke's frame draws the field alone; the state, and so the list, follows after it.
+    handing.current?.();
+    handing.current = afterNextPaint(() => state.setSearch(typed));
   };
   const folded = state.searchFolded;
   return (
