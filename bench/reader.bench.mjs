@@ -9,10 +9,15 @@ const STEPS = 6;
 const DRAGS = 4;
 
 const document = benchDiwan();
-const longest = JSON.parse(document).poems.reduce((a, b) =>
+const poems = JSON.parse(document).poems;
+const longest = poems.reduce((a, b) =>
   b.content.split('\n').length > a.content.split('\n').length ? b : a,
 );
 const lines = longest.content.split('\n').length;
+const at = poems.indexOf(longest);
+// Steps go back a page and forth again, drags forth and back: every one must turn the page.
+const before = poems[at - 1] ?? poems[at + 1];
+const after = poems[at + 1] ?? poems[at - 1];
 
 // rAF times come in 0.1 ms steps, so a frame on time reads 16.7 ms, just over the budget: a frame
 // counts as dropped only when it missed a whole vsync.
@@ -22,15 +27,14 @@ function dropped(frames) {
 }
 
 // The worker is blocked, so the page shows the diwan measured: the poem on screen must be the one named.
-async function expectTitle(page) {
+async function expectTitle(page, poem = longest) {
   const heading = page.getByRole('heading', { level: 1 }).first();
   const shown = await heading
-    .filter({ hasText: longest.title })
+    .filter({ hasText: poem.title })
     .waitFor({ timeout: 10_000 })
-    .then(() => longest.title)
+    .then(() => poem.title)
     .catch(() => heading.textContent());
-  if (shown !== longest.title)
-    throw new Error(`The reader shows "${shown}", not the longest poem "${longest.title}"`);
+  if (shown !== poem.title) throw new Error(`The reader shows "${shown}", not "${poem.title}"`);
 }
 
 const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
@@ -47,7 +51,9 @@ for (let run = 0; run < RUNS; run++) {
           super((entries, observer) => {
             const start = performance.now();
             callback(entries, observer);
-            globalThis.__fitMs.push(performance.now() - start);
+            // the first page's own lines: pages built ahead after it is shown do not count
+            if (globalThis.__opened === undefined)
+              globalThis.__fitMs.push(performance.now() - start);
           });
         }
       };
@@ -114,9 +120,9 @@ for (let run = 0; run < RUNS; run++) {
       const frames = recordFrames(page, 700);
       await page.getByRole('button', { name }).tap();
       all.steps.push(...(await frames));
+      await expectTitle(page, i % 2 === 0 ? before : longest);
       await page.waitForTimeout(300);
     }
-    await expectTitle(page);
 
     for (let i = 0; i < DRAGS; i++) {
       const dx = i % 2 === 0 ? 300 : -300;
@@ -135,6 +141,7 @@ for (let run = 0; run < RUNS; run++) {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       all.drags.push(...(await frames));
+      await expectTitle(page, i % 2 === 0 ? after : longest);
       await page.waitForTimeout(300);
     }
   } finally {

@@ -26,6 +26,8 @@ function documentText(poems = POEMS): string {
 }
 
 const header = (page: Page) => page.locator('header h1');
+// The pages either side are built ahead and inert; the one the view rests on is not.
+const CURRENT = '[data-page-index]:not([inert])';
 
 async function open(page: Page, id: string | bigint | number, night = false) {
   await serveDocument(page, documentText());
@@ -86,11 +88,11 @@ test.describe('turning pages', () => {
   test('a drag towards the right moves forward, towards the left back, by mouse and touch', async ({
     page,
   }) => {
-    // The title changes halfway; each next drag waits until the page has settled, when only the
-    // current one is left built, or it would start from a page still springing into place.
+    // The title changes halfway; each next drag waits until the page has settled, when it is the
+    // one page left live, or it would start from a page still springing into place.
     const settledOn = async (title: string) => {
       await expect(header(page)).toHaveText(title);
-      await expect(page.getByRole('heading', { level: 2 })).toHaveCount(1);
+      await expect(page.locator(`${CURRENT} h2`)).toHaveText(title);
     };
     await open(page, 11);
     await mouseSwipe(page, 260);
@@ -139,6 +141,29 @@ test.describe('turning pages', () => {
     await expect(header(page)).toHaveText('الثَّانِيَةُ');
   });
 
+  test('a page built ahead plays its entrance as it comes into view, not before', async ({
+    page,
+  }) => {
+    await open(page, 11);
+    const entering = (index: number) =>
+      page.evaluate(
+        (selector) =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && (a.effect as KeyframeEffect).target?.closest(selector),
+            ).length,
+        `[data-page-index="${index}"]`,
+      );
+    await expect(page.locator('[data-page-index="1"] h2')).toHaveText('الثَّانِيَةُ');
+    await page.waitForTimeout(500);
+    expect(await entering(1)).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    // the card fades in and the page slides in
+    await expect.poll(() => entering(1), { intervals: [20] }).toBe(2);
+  });
+
   test('previous and next step one page and stop at the ends without recording', async ({
     page,
   }) => {
@@ -169,18 +194,20 @@ test.describe('the poem page', () => {
     page,
   }) => {
     await open(page, 11);
-    const rows = await page.evaluate(() =>
-      [...document.querySelectorAll('h2 ~ div > *')].map((row) =>
-        row.getAttribute('data-row') === 'gap' ? 'gap' : (row.textContent ?? ''),
-      ),
+    const rows = await page.evaluate(
+      (current) =>
+        [...document.querySelectorAll(`${current} h2 ~ div > *`)].map((row) =>
+          row.getAttribute('data-row') === 'gap' ? 'gap' : (row.textContent ?? ''),
+        ),
+      CURRENT,
     );
     expect(rows).toEqual(['سَطْرٌ أَوَّلُ', 'سَطْرٌ ثَانٍ', 'gap', 'سَطْرٌ ثَالِثٌ', 'gap']);
 
     await page.keyboard.press('ArrowLeft');
     await expect(header(page)).toHaveText('الثَّانِيَةُ');
     await page.waitForTimeout(500);
-    const fit = await page.evaluate(() => {
-      const lines = [...document.querySelectorAll('h2 ~ div span[dir="rtl"]')];
+    const fit = await page.evaluate((current) => {
+      const lines = [...document.querySelectorAll(`${current} h2 ~ div span[dir="rtl"]`)];
       return lines.map((line) => {
         const box = (line.parentElement as HTMLElement).getBoundingClientRect();
         const drawn = line.getBoundingClientRect();
@@ -191,7 +218,7 @@ test.describe('the poem page', () => {
           scaled: (line as HTMLElement).style.transform,
         };
       });
-    });
+    }, CURRENT);
     expect(fit[0]).toMatchObject({ text: 'قَصِيرٌ', fits: true, scaled: '' });
     expect(fit[1]?.fits).toBe(true);
     expect(fit[1]?.oneLine).toBe(true);
@@ -211,7 +238,7 @@ test.describe('the poem page', () => {
     ] as const) {
       const page = await browser.newPage();
       await open(page, 11, night);
-      const h2 = page.getByRole('heading', { level: 2 });
+      const h2 = page.locator(CURRENT).getByRole('heading', { level: 2 });
       await expect(h2).toHaveCSS('color', title);
       await expect(page.getByText('غَزَل')).toHaveCSS('color', category);
       await expect(page.getByText('سَطْرٌ أَوَّلُ')).toHaveCSS('color', verse);
@@ -228,12 +255,15 @@ test.describe('reading mode', () => {
     await open(page, 33);
     await page.waitForTimeout(500);
     const scrollTop = (top?: number) =>
-      page.evaluate((value) => {
-        let el = document.querySelector('h2')?.parentElement ?? null;
-        while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-        if (el && value !== undefined) el.scrollTop = value;
-        return el?.scrollTop;
-      }, top);
+      page.evaluate(
+        ([current, value]) => {
+          let el = document.querySelector(`${current} h2`)?.parentElement ?? null;
+          while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+          if (el && value !== undefined) el.scrollTop = value;
+          return el?.scrollTop;
+        },
+        [CURRENT, top] as const,
+      );
     expect(await scrollTop(600)).toBe(600);
     await page.getByRole('button', { name: 'وضع القراءة' }).click();
     await expect(page.locator('header')).toHaveCount(0);
@@ -241,14 +271,14 @@ test.describe('reading mode', () => {
     await expect(page.getByText('بَيْتٌ رَقْمُ 1', { exact: true })).toHaveCSS('font-size', '25px');
     expect(await scrollTop()).toBe(600);
     // the page was kept, not built anew: its entrance does not play again
-    const replayed = await page.evaluate(() => {
-      const title = document.querySelector('h2');
+    const replayed = await page.evaluate((current) => {
+      const title = document.querySelector(`${current} h2`);
       return document
         .getAnimations()
         .filter(
           (a) => a.playState === 'running' && (a.effect as KeyframeEffect).target?.contains(title),
         ).length;
-    });
+    }, CURRENT);
     expect(replayed).toBe(0);
 
     await page.keyboard.press('Escape');
