@@ -5,8 +5,10 @@ async function freshDeferred() {
   vi.resetModules();
   const deferred = await import('./deferred');
   const load = vi.fn(async () => () => null);
+  const loadOther = vi.fn(async () => () => null);
   deferred.deferredComponent(load);
-  return { ...deferred, load };
+  deferred.deferredComponent(loadOther);
+  return { ...deferred, load, loadOther };
 }
 
 describe('code fetched ahead of need', () => {
@@ -18,17 +20,19 @@ describe('code fetched ahead of need', () => {
   });
 
   it('is fetched once the page has painted and settled, not before', async () => {
-    const { fetchDeferredAfterPaint, load } = await freshDeferred();
+    const { fetchDeferredAfterPaint, load, loadOther } = await freshDeferred();
     fetchDeferredAfterPaint();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(100);
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadOther).toHaveBeenCalledTimes(1);
   });
 
   it('waits while a page holds it back, and is fetched after the next page has painted', async () => {
-    const { fetchDeferredAfterPaint, postponeDeferredFetches, load } = await freshDeferred();
+    const { fetchDeferredAfterPaint, postponeDeferredFetches, load, loadOther } =
+      await freshDeferred();
     const release = postponeDeferredFetches();
     fetchDeferredAfterPaint();
     vi.advanceTimersToNextFrame();
@@ -40,5 +44,6 @@ describe('code fetched ahead of need', () => {
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1000);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadOther).toHaveBeenCalledTimes(1);
   });
 });

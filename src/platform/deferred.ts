@@ -36,9 +36,14 @@ function afterPaintSettled(action: () => void): void {
   requestAnimationFrame(() => setTimeout(action, SETTLE_MS));
 }
 
+// One fetch per task: starting one inserts its styles and preloads, and starting them all at
+// once held the main thread for a long task of its own.
 function fetchWaiting(): void {
   if (!due || postponements > 0) return;
-  for (const fetchAhead of waiting.splice(0)) fetchAhead();
+  const fetchAhead = waiting.shift();
+  if (!fetchAhead) return;
+  fetchAhead();
+  setTimeout(fetchWaiting);
 }
 
 /** Fetches every deferred component's code a little after the next frame the page paints. */
