@@ -1,7 +1,8 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone, slow 4G, CPU 4× slower)
 // of the built application on the packaged sample and on the bench diwan, median and p95 of the
 // runs, with the figures the score is made of.
-import { cpSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -27,7 +28,22 @@ cpSync(here(sample), here(withDiwan), { recursive: true });
 writeFileSync(here(`${withDiwan}/assets/data/diwan.json`), document);
 process.on('exit', () => rmSync(here(withDiwan), { recursive: true, force: true }));
 
-async function audit(folder) {
+// The figures are only the named diwan's when the page read the very document packaged with it,
+// from the network: a worker left from an earlier run would answer with its own copy.
+function checkDocument(lhr, bytes) {
+  const request = lhr.audits['network-requests'].details.items.find((item) =>
+    item.url.endsWith('/assets/data/diwan.json'),
+  );
+  if (request?.resourceSize !== bytes)
+    throw new Error(
+      `The page read ${request ? `${request.resourceSize} bytes` : 'no document'} for the ` +
+        `diwan, not the ${bytes} bytes packaged`,
+    );
+}
+
+const load = () => loadavg()[0].toFixed(1);
+
+async function audit(folder, documentBytes) {
   const server = await serveFolder(folder);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -42,6 +58,7 @@ async function audit(folder) {
         logLevel: 'error',
         onlyCategories: ['performance'],
       });
+      checkDocument(result.lhr, documentBytes);
       const { categories, audits } = result.lhr;
       runs.push({
         score: Math.round(categories.performance.score * 100),
@@ -55,13 +72,17 @@ async function audit(folder) {
   }
 }
 
-for (const [name, folder] of [
-  ['the packaged sample', sample],
-  [`the bench diwan (${poems} poems)`, withDiwan],
+const sampleBytes = readFileSync(here(`${sample}/assets/data/diwan.json`)).length;
+for (const [name, folder, bytes] of [
+  ['the packaged sample', sample, sampleBytes],
+  [`the bench diwan (${poems} poems)`, withDiwan, Buffer.byteLength(document)],
 ]) {
-  const runs = await audit(folder);
+  const before = load();
+  const runs = await audit(folder, bytes);
   const score = frameStats(runs.map((r) => r.score));
-  console.log(`\nLighthouse mobile performance, ${name}, ${RUNS} runs`);
+  console.log(
+    `\nLighthouse mobile performance, ${name}, ${RUNS} runs (load average ${before} → ${load()})`,
+  );
   console.log(
     `  score: median ${score.median}, worst ${Math.min(...runs.map((r) => r.score))} ` +
       `(aim ≥ ${AIM}: ${score.median >= AIM ? 'met' : 'NOT met'})`,
