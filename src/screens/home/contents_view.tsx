@@ -1,5 +1,6 @@
 import {
   type ChangeEvent,
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -36,7 +37,13 @@ export function ContentsView({ state }: { state: AppState }) {
   const { info, recentIds } = state;
   const found = useMatches(state.poems, state.searchQuery, state.searchFolded);
   const { matches } = found;
-  const poems = useMemo(() => matches.map((index) => state.poems[index] as Poem), [state, matches]);
+  const poems = useMemo(
+    () =>
+      matches.length === state.poems.length
+        ? state.poems
+        : matches.map((at) => state.poems[at] as Poem),
+    [state, matches],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup reads exactly these
   const recent = useMemo(() => state.poemsFromIds(recentIds), [state, info, recentIds]);
   const open = useCallback(
@@ -53,7 +60,7 @@ export function ContentsView({ state }: { state: AppState }) {
         <div className={styles.header}>
           <h2 className={styles.title}>{info?.appTitle ?? ''}</h2>
           <p className={styles.author}>{info?.author ?? ''}</p>
-          <SearchField state={state} />
+          <SearchField state={state} folded={state.searchFolded} />
           <MatchCount query={state.searchQuery} found={found} />
         </div>
       </GlassCard>
@@ -130,7 +137,14 @@ function MatchCount({ query, found }: { query: string; found: Found }) {
   );
 }
 
-function SearchField({ state }: { state: AppState }) {
+// Built again only when what it shows changes: a rebuild sets every attribute of the field anew.
+const SearchField = memo(function SearchField({
+  state,
+  folded,
+}: {
+  state: AppState;
+  folded: boolean;
+}) {
   // The field keeps its own copy, so what is typed, the caret and the focus never wait for a rebuild.
   const [text, setText] = useState(state.searchQuery);
   const handing = useRef<() => void>(undefined);
@@ -141,7 +155,6 @@ function SearchField({ state }: { state: AppState }) {
     handing.current?.();
     handing.current = afterNextPaint(() => state.setSearch(typed));
   };
-  const folded = state.searchFolded;
   return (
     <div className={styles.field}>
       <label className={styles.box}>
@@ -170,7 +183,7 @@ function SearchField({ state }: { state: AppState }) {
       />
     </div>
   );
-}
+});
 
 /** The recently read poems, newest first, in one horizontal line of small cards. */
 export function RecentStrip({ poems }: { poems: readonly Poem[] }) {
