@@ -145,13 +145,11 @@ const SearchField = memo(function SearchField({
   state: AppState;
   folded: boolean;
 }) {
-  // The field keeps its own copy, so what is typed, the caret and the focus never wait for a rebuild.
-  const [text, setText] = useState(state.searchQuery);
+  // The field keeps what is typed itself: a keystroke renders nothing, and the caret and the focus
+  // never wait for a rebuild. The state, and so the list, follows once the letter is painted.
   const handing = useRef<() => void>(undefined);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
-    setText(typed);
-    // The keystroke's frame draws the field alone; the state, and so the list, follows after it.
     handing.current?.();
     handing.current = afterNextPaint(() => state.setSearch(typed));
   };
@@ -163,7 +161,7 @@ const SearchField = memo(function SearchField({
           className={styles.input}
           type="search"
           dir="rtl"
-          value={text}
+          defaultValue={state.searchQuery}
           onChange={onChange}
           placeholder={SEARCH_HINT}
           aria-label={SEARCH_HINT}
