@@ -9,6 +9,7 @@ import {
   benchDiwan,
   benchOptions,
   bundleForPage,
+  compositorFrames,
   frameStats,
   median,
   openBench,
@@ -23,6 +24,10 @@ const PAUSE_MS = 120;
 const QUICK_MS = 60;
 const SCROLL_PX_PER_S = 2400;
 const SCROLL_FRAMES = 480;
+const SWIPES_MS = 7000;
+const SWIPE_PX = 600;
+const SWIPE_STEPS = 15;
+const HOLD_MS = 80;
 const STILL_FRAMES = 180;
 // Rows on the phone's screen below the header card, at most: the words are picked so that these
 // tell one result from another.
@@ -116,6 +121,60 @@ function recordFrames(page, count) {
   );
 }
 
+// A reader running a finger down the list: it travels SWIPE_PX at SCROLL_PX_PER_S, stops, lifts
+// and comes down again, over and over. The browser scrolls the list itself, as on a phone.
+async function swipeThrough(page, cdp) {
+  const step = SWIPE_PX / SWIPE_STEPS;
+  const stepMs = (1000 * step) / SCROLL_PX_PER_S;
+  const x = 195;
+  const from = 740;
+  const mainFrames = page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let last = 0;
+        const end = performance.now() + ms;
+        const tick = (now) => {
+          if (last) frames.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(frames);
+        };
+        requestAnimationFrame(tick);
+      }),
+    SWIPES_MS,
+  );
+  const shown = await compositorFrames(
+    cdp,
+    async () => {
+      // The finger keeps its own pace: each move is sent on time, not after the page took the last.
+      const sent = [];
+      const touch = (type, touchPoints) =>
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
+      const started = Date.now();
+      let due = started;
+      const wait = async (ms) => {
+        due += ms;
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+      };
+      while (due - started < SWIPES_MS - 500) {
+        touch('touchStart', [{ x, y: from }]);
+        for (let s = 1; s <= SWIPE_STEPS; s++) {
+          await wait(stepMs);
+          touch('touchMove', [{ x, y: from - s * step }]);
+        }
+        // held still before it lifts, so the list stops with it rather than gliding on
+        await wait(HOLD_MS);
+        touch('touchEnd', []);
+        await wait(stepMs);
+      }
+      await Promise.all(sent);
+    },
+    { scrolling: true },
+  );
+  return { ...shown, mainOver: frameStats(await mainFrames).overBudget };
+}
+
 async function memory(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -205,6 +264,14 @@ async function oneRun(doc, compared, words) {
     if (KEYS_ONLY) return { typed, deleted, lastKey };
 
     const list = page.getByRole('tabpanel').locator('> *').first();
+    await page.waitForTimeout(500);
+    const swipes = await swipeThrough(page, cdp);
+    const swiped = await list.evaluate((element) => element.scrollTop);
+    if (swiped < 2 * SWIPE_PX) throw new Error(`The swipes moved the list only ${swiped} px`);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(800);
     const scroll = await list.evaluate(
       (element, { speed, count }) =>
         new Promise((resolve) => {
@@ -233,6 +300,10 @@ async function oneRun(doc, compared, words) {
       lastKey,
       scroll: frameStats(scroll.frames).overBudget,
       reached: scroll.reached,
+      swiped,
+      swipeDropped: swipes.dropped,
+      swipePartial: swipes.partial,
+      swipeMain: swipes.mainOver,
       opened,
       scrolled,
     };
@@ -273,7 +344,28 @@ for (const size of SIZES) {
   if (!KEYS_ONLY)
     figures.push(
       [
-        'scrolling, frames over',
+        'scrolling by finger, frames dropped on screen',
+        range(
+          each((r) => r.swipeDropped),
+          pct,
+        ),
+      ],
+      [
+        'scrolling by finger, shown with the page late',
+        range(
+          each((r) => r.swipePartial),
+          pct,
+        ),
+      ],
+      [
+        'scrolling by finger, page frames over',
+        range(
+          each((r) => r.swipeMain),
+          pct,
+        ),
+      ],
+      [
+        'scrolling by script each frame, frames over',
         range(
           each((r) => r.scroll),
           pct,
@@ -303,7 +395,7 @@ for (const size of SIZES) {
       ],
     );
   console.log(
-    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}${KEYS_ONLY ? '' : `; scrolled ${Math.round(median(each((r) => r.reached)))} px`}`,
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}${KEYS_ONLY ? '' : `; swiped ${Math.round(median(each((r) => r.swiped)))} px, scrolled by script ${Math.round(median(each((r) => r.reached)))} px`}`,
   );
   const width = Math.max(...figures.map(([name]) => name.length));
   for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);

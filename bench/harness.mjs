@@ -77,7 +77,17 @@ function buildOnce() {
   process.on('exit', () =>
     rmSync(new URL(`../${outDir}`, import.meta.url), { recursive: true, force: true }),
   );
-  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  const args = [
+    'vite',
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+    // BENCH_MINIFY=0 keeps the names readable in profiles
+    ...(process.env.BENCH_MINIFY === '0' ? ['--minify', 'false'] : []),
+  ];
   // Vite refuses to build while another build of the project runs: wait for it, up to 3 minutes.
   for (let attempt = 0; ; attempt++) {
     try {
@@ -278,4 +288,41 @@ export function recordFrames(page, ms) {
       }),
     ms,
   );
+}
+
+/**
+ * What the screen showed while `during` ran: Chromium's own report of every frame the compositor
+ * was asked for, so a scroll or animation the compositor moves counts although the page's own
+ * thread is late. `dropped` frames showed nothing new; `partial` ones showed the compositor's
+ * part (the scroll, compositor animations) without the page's late update.
+ */
+export async function compositorFrames(cdp, during, { scrolling = false } = {}) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  let result;
+  try {
+    result = await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const states = { presented: 0, partial: 0, dropped: 0 };
+  for (const event of events) {
+    const frame =
+      event.name === 'PipelineReporter' && event.ph === 'b' && event.args.frame_reporter;
+    if (!frame || (scrolling && frame.scroll_state === 'SCROLL_NONE')) continue;
+    if (frame.state === 'STATE_DROPPED') states.dropped += 1;
+    else if (frame.state === 'STATE_PRESENTED_PARTIAL') states.partial += 1;
+    else if (frame.state === 'STATE_PRESENTED_ALL') states.presented += 1;
+  }
+  const frames = states.presented + states.partial + states.dropped;
+  if (frames === 0) throw new Error('Chromium reported no frames: nothing moved on screen');
+  return { result, frames, dropped: states.dropped / frames, partial: states.partial / frames };
 }

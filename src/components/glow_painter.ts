@@ -62,22 +62,23 @@ function fillBlurredDisc(
   ctx.shadowOffsetX = 0;
 }
 
-/** Blurred glow discs, made once per radius, colour and pixel scale. */
+/** Blurred glow discs, made once per radius, colour, pixel scale and blur. */
 export class GlowSprites {
   private readonly sprites = new Map<string, Sprite>();
 
   constructor(private readonly create: SpriteFactory = defaultFactory) {}
 
   /** Side of the sprite of `glow` at `scale`, in device pixels, without making it. */
-  size(glow: Glow, scale: number): number {
-    return Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * GLOW_SIGMA) * scale);
+  size(glow: Glow, scale: number, sigma = GLOW_SIGMA): number {
+    return Math.ceil(2 * (glow.radius + MARGIN_SIGMAS * sigma) * scale);
   }
 
-  get(glow: Glow, scale: number): Sprite {
-    const key = `${glow.radius}|${glow.color}|${scale}`;
+  /** `sigma`, in logical pixels, is the glow's own blur unless it is seen through more. */
+  get(glow: Glow, scale: number, sigma = GLOW_SIGMA): Sprite {
+    const key = `${glow.radius}|${glow.color}|${scale}|${sigma}`;
     const cached = this.sprites.get(key);
     if (cached) return cached;
-    const size = this.size(glow, scale);
+    const size = this.size(glow, scale, sigma);
     const image = this.create(size, size);
     const ctx = image.getContext('2d') as Context2D | null;
     if (ctx) {
@@ -86,7 +87,7 @@ export class GlowSprites {
         size / 2,
         size / 2,
         glow.radius * scale,
-        GLOW_SIGMA * scale,
+        sigma * scale,
         cssColor(glow.color),
       );
     }

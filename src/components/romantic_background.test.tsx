@@ -1,13 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CYCLE_MS, GLOWS, glowOffset, SPECK_COUNT, speckDrop } from './glow_geometry';
-import { RomanticBackground } from './romantic_background';
+import { BlurredBackground, RomanticBackground } from './romantic_background';
 
 interface Started {
   element: Element;
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
-  animation: { paused: boolean; currentTime: number | null; cancelled: boolean };
+  animation: {
+    paused: boolean;
+    currentTime: number | null;
+    startTime: number | null;
+    cancelled: boolean;
+  };
 }
 
 let started: Started[] = [];
@@ -26,6 +31,15 @@ beforeEach(() => {
     const animation = {
       paused: false,
       currentTime: 0 as number | null,
+      start: null as number | null,
+      get startTime() {
+        return this.start;
+      },
+      // as in the browser, a start time set plays the animation from it
+      set startTime(value: number | null) {
+        this.start = value;
+        this.paused = false;
+      },
       cancelled: false,
       pause() {
         this.paused = true;
@@ -120,6 +134,38 @@ describe('RomanticBackground', () => {
     view.unmount();
     expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
     expect(changeListeners).toHaveLength(0);
+  });
+
+  it('moves a blurred copy on the cycle of the background around it, held and begun again with it', () => {
+    let now = 1000;
+    Object.defineProperty(document, 'timeline', {
+      configurable: true,
+      get: () => ({ currentTime: now }),
+    });
+    try {
+      reduced = true;
+      render(
+        <RomanticBackground>
+          <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} blur={18} />
+        </RomanticBackground>,
+      );
+      const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
+      const own = started.filter(inBackground);
+      const copy = started.filter((each) => !inBackground(each));
+      expect(own).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+      // the copy's glows only: its specks would not outlive the blur
+      expect(copy.map(({ keyframes, options }) => ({ keyframes, options }))).toEqual(
+        own.slice(0, 2 * GLOWS.length).map(({ keyframes, options }) => ({ keyframes, options })),
+      );
+      expect(
+        started.every(({ animation }) => animation.paused && animation.currentTime === 0),
+      ).toBe(true);
+      now = 4200;
+      for (const listener of changeListeners) listener({ matches: false });
+      expect(new Set(started.map(({ animation }) => animation.startTime))).toEqual(new Set([4200]));
+    } finally {
+      Reflect.deleteProperty(document, 'timeline');
+    }
   });
 
   it('runs by default, each new instance from the start of the cycle', () => {

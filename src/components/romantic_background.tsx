@@ -1,8 +1,16 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cssColor } from '../core/palette';
 import { watchReducedMotion } from '../platform/motion';
 import {
   CYCLE_MS,
+  GLOW_SIGMA,
   GLOWS,
   glowWaves,
   SPECK_COLOR,
@@ -40,15 +48,65 @@ function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, aroun
 }
 
 /**
- * Draws each glow once and runs the cycle of one background instance from its start, held still
- * while motion is reduced.
+ * The one cycle of a background instance, which every copy of it seen through glass follows too:
+ * started when the instance is, held at its first frame while motion is reduced, begun again
+ * when motion comes back.
  */
-function animate(layer: HTMLElement): () => void {
+class Motion {
+  private readonly animations = new Set<Animation>();
+  private origin = Motion.now();
+  private still = false;
+  private readonly stopWatching = watchReducedMotion((reduced) => this.hold(reduced));
+
+  private static now(): number {
+    return Number(document.timeline?.currentTime ?? 0);
+  }
+
+  /** Runs `animations` on this cycle until the returned function cancels them. */
+  adopt(animations: readonly Animation[]): () => void {
+    for (const animation of animations) {
+      this.animations.add(animation);
+      this.place(animation);
+    }
+    return () => {
+      for (const animation of animations) {
+        this.animations.delete(animation);
+        animation.cancel();
+      }
+    };
+  }
+
+  dispose(): void {
+    this.stopWatching();
+    for (const animation of this.animations) animation.cancel();
+    this.animations.clear();
+  }
+
+  private hold(still: boolean): void {
+    this.still = still;
+    if (!still) this.origin = Motion.now();
+    for (const animation of this.animations) this.place(animation);
+  }
+
+  private place(animation: Animation): void {
+    if (this.still) {
+      animation.pause();
+      animation.currentTime = 0;
+    } else {
+      animation.startTime = this.origin;
+    }
+  }
+}
+
+const MotionContext = createContext<Motion | null>(null);
+
+/** Draws each glow of `layer` once, blurred by `sigma`, and starts its motion. */
+function playGlows(layer: HTMLElement, sigma: number): Animation[] {
   const animations: Animation[] = [];
-  layer.querySelectorAll('canvas').forEach((canvas, i) => {
+  layer.querySelectorAll(`.${styles.glow} > canvas`).forEach((canvas, i) => {
     const glow = GLOWS[i];
-    if (!glow || !canvas.parentElement) return;
-    const { image, size } = sprites.get(glow, 1);
+    if (!glow || !(canvas instanceof HTMLCanvasElement) || !canvas.parentElement) return;
+    const { image, size } = sprites.get(glow, 1, sigma);
     canvas.width = size;
     canvas.height = size;
     canvas.getContext('2d')?.drawImage(image, 0, 0);
@@ -56,30 +114,20 @@ function animate(layer: HTMLElement): () => void {
     animations.push(play(canvas.parentElement, waves.x, 'X', 'px'));
     animations.push(play(canvas, waves.y, 'Y', 'px'));
   });
-  layer.querySelectorAll(`.${styles.speckColumn}`).forEach((column, i) => {
-    // the column is the area's height: the glide in per cent of it, about its middle
-    const wave = speckWave(i);
-    animations.push(play(column, { ...wave, amplitude: wave.amplitude * 100 }, 'Y', '%', 50));
-  });
-  const stopWatching = watchReducedMotion((reduced) => {
-    for (const animation of animations) {
-      if (reduced) {
-        animation.pause();
-        animation.currentTime = 0;
-      } else {
-        animation.play();
-      }
-    }
-  });
-  return () => {
-    stopWatching();
-    for (const animation of animations) animation.cancel();
-  };
+  return animations;
 }
 
-function Glows() {
+function playSpecks(layer: HTMLElement): Animation[] {
+  return [...layer.querySelectorAll(`.${styles.speckColumn}`)].map((column, i) => {
+    // the column is the area's height: the glide in per cent of it, about its middle
+    const wave = speckWave(i);
+    return play(column, { ...wave, amplitude: wave.amplitude * 100 }, 'Y', '%', 50);
+  });
+}
+
+function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   return GLOWS.map((glow) => {
-    const size = sprites.size(glow, 1);
+    const size = sprites.size(glow, 1, sigma);
     return (
       <div
         key={glow.color}
@@ -118,21 +166,70 @@ function Specks() {
 /** The animated backdrop of the splash, home and reader screens; `children` sit in the safe area. */
 export function RomanticBackground({ children }: { children: ReactNode }) {
   const motionRef = useRef<HTMLDivElement>(null);
+  const [motion] = useState(() => new Motion());
 
   useLayoutEffect(() => {
     const layer = motionRef.current;
     if (!layer) return;
-    return animate(layer);
-  }, []);
+    const release = motion.adopt([...playGlows(layer, GLOW_SIGMA), ...playSpecks(layer)]);
+    return () => {
+      release();
+      motion.dispose();
+    };
+  }, [motion]);
 
   return (
-    <div className={styles.background}>
+    <div className={styles.background} data-romantic-background="">
       <div className={styles.gradient} />
       <div className={styles.motion} ref={motionRef} data-background-motion="" aria-hidden="true">
         <Glows />
         <Specks />
       </div>
-      <div className={styles.content}>{children}</div>
+      <MotionContext value={motion}>
+        <div className={styles.content}>{children}</div>
+      </MotionContext>
     </div>
   );
+}
+
+/** Where a copy of the background stands in the box that holds it, and its size, in pixels. */
+export interface BackgroundPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The background as a glass card's frost shows it: the gradient and the glows, blurred once more
+ * by the card's blur (two Gaussians make one), moving in step with the background around it. The
+ * specks are too small to outlive that blur. `place` lays it exactly over the background.
+ */
+export function BlurredBackground({ place, blur }: { place: BackgroundPlace; blur: number }) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const motion = useContext(MotionContext);
+  const sigma = Math.hypot(GLOW_SIGMA, blur);
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || !motion) return;
+    return motion.adopt(playGlows(layer, sigma));
+  }, [motion, sigma]);
+
+  return (
+    <div
+      ref={layerRef}
+      className={styles.copy}
+      aria-hidden="true"
+      style={{ left: place.left, top: place.top, width: place.width, height: place.height }}
+    >
+      <div className={styles.gradient} />
+      <Glows sigma={sigma} />
+    </div>
+  );
+}
+
+/** Whether a background's clock is there for copies of it to follow. */
+export function useBackgroundMotion(): boolean {
+  return useContext(MotionContext) !== null;
 }

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { PoemTile } from '../../components/poem_tile';
+import { SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
@@ -112,6 +113,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
 
   return (
     <div ref={scroller} className={styles.list}>
+      <SharedGlass />
       <div ref={leadBox}>{lead}</div>
       <div ref={rowsRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((item) => {

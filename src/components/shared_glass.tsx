@@ -1,0 +1,176 @@
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type BackgroundPlace,
+  BlurredBackground,
+  useBackgroundMotion,
+} from './romantic_background';
+import styles from './shared_glass.module.css';
+
+/** The glass card's own backdrop blur, in pixels, as its style sheet gives it. */
+const CARD_BLUR = 18;
+const CARD_RADIUS = 24;
+const SVG = 'http://www.w3.org/2000/svg';
+/** Set on the cards of a list whose frost comes from the list's shared copy of the background. */
+const SHARED = 'data-shared-glass';
+
+interface Frame {
+  height: number;
+  view: number;
+  place: BackgroundPlace;
+}
+
+const sameFrame = (a: Frame | null, b: Frame) =>
+  a !== null &&
+  a.height === b.height &&
+  a.view === b.view &&
+  a.place.left === b.place.left &&
+  a.place.top === b.place.top &&
+  a.place.width === b.place.width &&
+  a.place.height === b.place.height;
+
+/** Where `element` stands in `ancestor`'s content, transforms aside (a sliding tab moves both). */
+function offsetWithin(element: HTMLElement, ancestor: HTMLElement): { x: number; y: number } {
+  let x = 0;
+  let y = 0;
+  let at: Element | null = element;
+  while (at instanceof HTMLElement && at !== ancestor) {
+    x += at.offsetLeft;
+    y += at.offsetTop;
+    at = at.offsetParent;
+  }
+  if (at === ancestor) return { x, y };
+  const a = element.getBoundingClientRect();
+  const b = ancestor.getBoundingClientRect();
+  return { x: a.left - b.left + ancestor.scrollLeft, y: a.top - b.top + ancestor.scrollTop };
+}
+
+/** A card inside a scroller of its own moves across the list's copy: it keeps its own blur. */
+function scrollsWithList(card: Element, list: HTMLElement): boolean {
+  for (let at = card.parentElement; at && at !== list; at = at.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(at);
+    if (/auto|scroll/.test(overflowX + overflowY)) return false;
+  }
+  return true;
+}
+
+/**
+ * Frost for every glass card of a scrolling list from one blurred copy of the background: the
+ * copy stays still under the visible part while the list scrolls, and only the cards' shapes
+ * let it through. The compositor keeps it in place and the background's own clock moves it, so
+ * nothing is blurred again at every frame. Cards in a scroller of their own keep their own blur.
+ * It goes first in the scrolling list it serves.
+ */
+export function SharedGlass() {
+  const present = useBackgroundMotion();
+  const maskId = `${useId()}glass`;
+  const maskRef = useRef<SVGMaskElement>(null);
+  const [frame, setFrame] = useState<Frame | null>(null);
+
+  useLayoutEffect(() => {
+    const mask = maskRef.current;
+    const scroller = mask?.ownerSVGElement?.parentElement;
+    const background = scroller?.closest<HTMLElement>('[data-romantic-background]');
+    if (!present || !scroller || !mask || !background) return;
+    const eligible = new WeakMap<Element, boolean>();
+    const shapes: SVGRectElement[] = [];
+    let last: Frame | null = null;
+
+    const update = () => {
+      const cards = [...scroller.querySelectorAll<HTMLElement>('[data-backdrop-surface]')].filter(
+        (card) => {
+          let own = eligible.get(card);
+          if (own === undefined) {
+            own = scrollsWithList(card, scroller);
+            eligible.set(card, own);
+            if (own) card.setAttribute(SHARED, '');
+          }
+          return own;
+        },
+      );
+      cards.forEach((card, i) => {
+        let shape = shapes[i];
+        if (!shape) {
+          shape = document.createElementNS(SVG, 'rect');
+          shape.setAttribute('fill', 'white');
+          shape.setAttribute('rx', String(CARD_RADIUS));
+          mask.append(shape);
+          shapes.push(shape);
+        }
+        const { x, y } = offsetWithin(card, scroller);
+        shape.setAttribute('x', String(x));
+        shape.setAttribute('y', String(y));
+        shape.setAttribute('width', String(card.offsetWidth));
+        shape.setAttribute('height', String(card.offsetHeight));
+      });
+      for (const extra of shapes.splice(cards.length)) extra.remove();
+
+      let bottom = 0;
+      for (const child of scroller.children) {
+        if (child instanceof HTMLElement && child.dataset.sharedGlassLayer === undefined)
+          bottom = Math.max(bottom, child.offsetTop + child.offsetHeight);
+      }
+      const padding = Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0;
+      const view = scroller.clientHeight;
+      const at = offsetWithin(scroller, background);
+      const next: Frame = {
+        height: Math.max(view, bottom + padding),
+        view,
+        place: {
+          left: -at.x,
+          top: -at.y,
+          width: background.offsetWidth,
+          height: background.offsetHeight,
+        },
+      };
+      mask.setAttribute('width', String(scroller.clientWidth));
+      mask.setAttribute('height', String(next.height));
+      if (!sameFrame(last, next)) {
+        last = next;
+        setFrame(next);
+      }
+    };
+
+    const resized = new ResizeObserver(update);
+    resized.observe(scroller);
+    resized.observe(background);
+    for (const child of scroller.children) resized.observe(child);
+    const changed = new MutationObserver(update);
+    changed.observe(scroller, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+    update();
+    return () => {
+      resized.disconnect();
+      changed.disconnect();
+      for (const card of scroller.querySelectorAll(`[${SHARED}]`)) card.removeAttribute(SHARED);
+      for (const shape of shapes) shape.remove();
+    };
+  }, [present]);
+
+  if (!present) return null;
+  return (
+    <>
+      <svg className={styles.shapes} aria-hidden="true" data-shared-glass-layer="">
+        <mask ref={maskRef} id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" />
+      </svg>
+      {frame && (
+        <div
+          className={styles.windows}
+          data-shared-glass-layer=""
+          style={{
+            height: frame.height,
+            mask: `url(#${maskId})`,
+            WebkitMask: `url(#${maskId})`,
+          }}
+        >
+          <div className={styles.view} style={{ height: frame.view }}>
+            <BlurredBackground place={frame.place} blur={CARD_BLUR} />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
