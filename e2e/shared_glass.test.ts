@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CYCLE_MS } from '../src/components/glow_geometry';
+import { seedPreferences } from './fixtures';
+import { compare } from './pictures';
+
+const WIDTH = 390;
+const HEIGHT = 844;
+
+// Every card's own blur, as the cards of other screens have it, in place of the shared copy.
+const OWN_BLUR =
+  '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
+  ' [data-shared-glass-layer] { visibility: hidden !important }';
+
+/** Holds the background, its copy and every entrance at one moment; leaves only the cards' frost. */
+async function holdAt(page: Page, t: number) {
+  await page.evaluate((ms) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
+        animation.pause();
+        animation.currentTime = ms;
+      } else {
+        animation.finish();
+      }
+    }
+  }, t * CYCLE_MS);
+}
+
+/**
+ * The cards the list shows whole, clear of the tab bar: where a card is cut by the list's edge,
+ * a blur of its own smears what lies at the cut (its edge pixels are repeated), which the shared
+ * copy does not.
+ */
+function wholeCards(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[role="tabpanel"] > *')?.getBoundingClientRect();
+    const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
+    if (!list || !bar) throw new Error('no list or tab bar');
+    return [...document.querySelectorAll('[data-shared-glass]')]
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.top >= list.top && box.bottom <= Math.min(list.bottom, bar.top))
+      .map(({ x, y, width, height }) => ({ x, y, width, height }));
+  });
+}
+
+async function frostOnly(page: Page) {
+  await page.addStyleTag({
+    content: '[data-backdrop-surface] > *, [role="tablist"] { visibility: hidden }',
+  });
+}
+
+for (const dpr of [1, 2, 3]) {
+  for (const night of [false, true]) {
+    test(`the contents cards look as with a blur of their own, ratio ${dpr}, ${night ? 'night' : 'day'}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        deviceScaleFactor: dpr,
+        viewport: { width: WIDTH, height: HEIGHT },
+      });
+      const page = await context.newPage();
+      try {
+        await seedPreferences(page, { nightMode: night });
+        await page.goto('/home');
+        await page.getByRole('tab', { name: 'الفهرست' }).click();
+        await expect(page.getByRole('searchbox')).toBeVisible();
+        const list = page.getByRole('tabpanel').locator('> *').first();
+        await expect
+          .poll(() => page.locator('[data-shared-glass]').count(), {
+            message: 'cards sharing the copy',
+          })
+          .toBeGreaterThan(2);
+        await frostOnly(page);
+        for (const [scrolled, t] of [
+          [0, 0.37],
+          [1400, 0.81],
+        ] as const) {
+          await list.evaluate((element, top) => {
+            element.scrollTop = top;
+          }, scrolled);
+          await page.waitForTimeout(300);
+          await holdAt(page, t);
+          const cards = await wholeCards(page);
+          expect(cards.length, 'cards wholly on screen').toBeGreaterThan(0);
+          const own = await page.addStyleTag({ content: OWN_BLUR });
+          const reference = [];
+          for (const clip of cards)
+            reference.push(await page.screenshot({ clip, animations: 'allow' }));
+          await own.evaluate((style) => (style as HTMLStyleElement).remove());
+          for (const [i, clip] of cards.entries()) {
+            const shared = await page.screenshot({ clip, animations: 'allow' });
+            const { share, worstBlock } = await compare(
+              page,
+              shared,
+              reference[i] as Buffer,
+              4 * dpr,
+            );
+            const where = `card ${i + 1}, scrolled ${scrolled}`;
+            expect.soft(share, `share of channels off by more than 3, ${where}`).toBeLessThan(0.03);
+            expect.soft(worstBlock, `largest difference of 4 px blocks, ${where}`).toBeLessThan(12);
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}
