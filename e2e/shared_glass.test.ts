@@ -106,3 +106,18 @@ for (const dpr of [1, 2, 3]) {
     });
   }
 }
+
+test('cards that scroll inside the list, as the recent strip does, keep a blur of their own', async ({
+  page,
+}) => {
+  await seedPreferences(page, { recent: ['1', '2', '3', '4'] });
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'الفهرست' }).click();
+  const strip = page.locator('[data-own-scroll] [data-backdrop-surface]');
+  await expect(strip).toHaveCount(4);
+  await expect.poll(() => page.locator('[data-shared-glass]').count()).toBeGreaterThan(2);
+  for (const card of await strip.all()) {
+    await expect(card).not.toHaveAttribute('data-shared-glass');
+    await expect(card).toHaveCSS('backdrop-filter', 'blur(18px)');
+  }
+});

@@ -12,6 +12,8 @@ const CARD_RADIUS = 24;
 const SVG = 'http://www.w3.org/2000/svg';
 /** Set on the cards of a list whose frost comes from the list's shared copy of the background. */
 const SHARED = 'data-shared-glass';
+/** Marks a scroller inside the list: its cards move across the copy, so they keep their own blur. */
+const OWN_SCROLL = 'data-own-scroll';
 
 interface Frame {
   height: number;
@@ -44,20 +46,17 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): { x: number;
   return { x: a.left - b.left + ancestor.scrollLeft, y: a.top - b.top + ancestor.scrollTop };
 }
 
-/** A card inside a scroller of its own moves across the list's copy: it keeps its own blur. */
-function scrollsWithList(card: Element, list: HTMLElement): boolean {
-  for (let at = card.parentElement; at && at !== list; at = at.parentElement) {
-    const { overflowX, overflowY } = getComputedStyle(at);
-    if (/auto|scroll/.test(overflowX + overflowY)) return false;
-  }
-  return true;
+function setIfChanged(element: Element, name: string, value: number) {
+  const text = String(value);
+  if (element.getAttribute(name) !== text) element.setAttribute(name, text);
 }
 
 /**
  * Frost for every glass card of a scrolling list from one blurred copy of the background: the
  * copy stays still under the visible part while the list scrolls, and only the cards' shapes
  * let it through. The compositor keeps it in place and the background's own clock moves it, so
- * nothing is blurred again at every frame. Cards in a scroller of their own keep their own blur.
+ * nothing is blurred again at every frame. Cards inside a `data-own-scroll` scroller keep their own
+ * blur.
  * It goes first in the scrolling list it serves.
  */
 export function SharedGlass() {
@@ -71,23 +70,15 @@ export function SharedGlass() {
     const scroller = mask?.ownerSVGElement?.parentElement;
     const background = scroller?.closest<HTMLElement>('[data-romantic-background]');
     if (!present || !scroller || !mask || !background) return;
-    const eligible = new WeakMap<Element, boolean>();
     const shapes: SVGRectElement[] = [];
     let last: Frame | null = null;
 
     const update = () => {
       const cards = [...scroller.querySelectorAll<HTMLElement>('[data-backdrop-surface]')].filter(
-        (card) => {
-          let own = eligible.get(card);
-          if (own === undefined) {
-            own = scrollsWithList(card, scroller);
-            eligible.set(card, own);
-            if (own) card.setAttribute(SHARED, '');
-          }
-          return own;
-        },
+        (card) => !card.closest(`[${OWN_SCROLL}]`),
       );
       cards.forEach((card, i) => {
+        if (!card.hasAttribute(SHARED)) card.setAttribute(SHARED, '');
         let shape = shapes[i];
         if (!shape) {
           shape = document.createElementNS(SVG, 'rect');
@@ -97,10 +88,11 @@ export function SharedGlass() {
           shapes.push(shape);
         }
         const { x, y } = offsetWithin(card, scroller);
-        shape.setAttribute('x', String(x));
-        shape.setAttribute('y', String(y));
-        shape.setAttribute('width', String(card.offsetWidth));
-        shape.setAttribute('height', String(card.offsetHeight));
+        // an unchanged shape is left alone: any change repaints the mask
+        setIfChanged(shape, 'x', x);
+        setIfChanged(shape, 'y', y);
+        setIfChanged(shape, 'width', card.offsetWidth);
+        setIfChanged(shape, 'height', card.offsetHeight);
       });
       for (const extra of shapes.splice(cards.length)) extra.remove();
 
@@ -122,19 +114,27 @@ export function SharedGlass() {
           height: background.offsetHeight,
         },
       };
-      mask.setAttribute('width', String(scroller.clientWidth));
-      mask.setAttribute('height', String(next.height));
+      setIfChanged(mask, 'width', scroller.clientWidth);
+      setIfChanged(mask, 'height', next.height);
       if (!sameFrame(last, next)) {
         last = next;
         setFrame(next);
       }
     };
 
-    const resized = new ResizeObserver(update);
+    // One look per frame, before it is drawn, however many rows that frame built or moved.
+    let pending = 0;
+    const schedule = () => {
+      pending ||= requestAnimationFrame(() => {
+        pending = 0;
+        update();
+      });
+    };
+    const resized = new ResizeObserver(schedule);
     resized.observe(scroller);
     resized.observe(background);
     for (const child of scroller.children) resized.observe(child);
-    const changed = new MutationObserver(update);
+    const changed = new MutationObserver(schedule);
     changed.observe(scroller, {
       subtree: true,
       childList: true,
@@ -143,6 +143,7 @@ export function SharedGlass() {
     });
     update();
     return () => {
+      cancelAnimationFrame(pending);
       resized.disconnect();
       changed.disconnect();
       for (const card of scroller.querySelectorAll(`[${SHARED}]`)) card.removeAttribute(SHARED);

@@ -189,7 +189,7 @@ export function RecentStrip({ poems }: { poems: readonly Poem[] }) {
   return (
     <section className={styles.strip}>
       <h3 className={styles.stripHeading}>المقروءة مؤخراً</h3>
-      <div className={styles.stripItems}>
+      <div className={styles.stripItems} data-own-scroll="">
         {poems.map((poem) => (
           <GlassCard
             key={String(poem.id)}
