@@ -43,6 +43,26 @@ function checkDocument(lhr, bytes) {
 
 const load = () => loadavg()[0].toFixed(1);
 
+// What the simulated figures are made of. Lighthouse's own element and phase audits need a trace
+// engine that fails on this Chromium, so this much is read from the audits that work: the
+// simulated LCP counts every request finished before the largest paint was seen, and TBT every
+// task over 50 ms after the first paint.
+function causes({ audits }) {
+  const seen = audits.metrics.details.items[0].observedLargestContentfulPaint;
+  const before = audits['network-requests'].details.items.filter(
+    (request) => request.networkEndTime <= seen,
+  );
+  const bytes = before.reduce((sum, request) => sum + request.transferSize, 0);
+  const firstPaint = audits['first-contentful-paint'].numericValue;
+  const tasks = audits['long-tasks'].details.items
+    .filter((task) => task.duration > 50 && task.startTime + task.duration > firstPaint)
+    .map((task) => `${task.duration.toFixed(0)} ms (${task.url.split('/').pop() || 'page'})`);
+  return (
+    `largest paint seen at ${seen.toFixed(0)} ms, after ${before.length} requests of ` +
+    `${(bytes / 1000).toFixed(0)} kB; long tasks after the first paint: ${tasks.join(', ') || 'none'}`
+  );
+}
+
 async function audit(folder, documentBytes) {
   const server = await serveFolder(folder);
   const chrome = await chromeLauncher.launch({
@@ -63,6 +83,7 @@ async function audit(folder, documentBytes) {
       runs.push({
         score: Math.round(categories.performance.score * 100),
         ...Object.fromEntries(FIGURES.map(([id, name]) => [name, audits[id]?.numericValue])),
+        causes: causes(result.lhr),
       });
     }
     return runs;
@@ -93,4 +114,6 @@ for (const [name, folder, bytes] of [
       `  ${figure}: median ${stats.median.toFixed(0)} ms, p95 ${stats.p95.toFixed(0)} ms`,
     );
   }
+  for (const [i, run] of runs.entries())
+    console.log(`  run ${i + 1} (${run.score}): ${run.causes}`);
 }
