@@ -1,6 +1,6 @@
 // What the first load fetches: the scripts and styles the built page names (its entry and the
-// modules it preloads), gzipped, against what waits until after the first paint; and the font
-// files built, each of which the styles must load.
+// modules it preloads), gzipped, against what waits until the home screen has painted; and the font
+// files built, each of which the styles must load and the page must ask for itself.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +34,7 @@ console.log(
     total(firstJs) <= AIM_KB * 1000 ? 'met' : 'NOT met'
   })`,
 );
-console.log('\nFetched after the first paint');
+console.log('\nFetched half a second after the first page past the splash has painted');
 for (const { file, gzip } of later) console.log(`  ${file}: ${kB(gzip)} kB`);
 console.log(`  together: ${kB(total(later))} kB gzip`);
 
@@ -44,3 +44,6 @@ const fonts = assets.filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
 const unused = fonts.filter((name) => !styles.includes(name));
 console.log(`\nFont files built: ${fonts.join(', ')}`);
 if (unused.length) throw new Error(`Font files built but never loaded: ${unused.join(', ')}`);
+// The first screen's text waits for them: the page asks for each one itself, beside the script.
+const late = fonts.filter((name) => !html.includes(`rel="preload" href="/assets/${name}"`));
+if (late.length) throw new Error(`Font files the page does not ask for itself: ${late.join(', ')}`);
