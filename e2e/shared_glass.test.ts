@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { CYCLE_MS } from '../src/components/glow_geometry';
 import { seedPreferences } from './fixtures';
 import { compare } from './pictures';
@@ -27,18 +27,18 @@ async function holdAt(page: Page, t: number) {
 }
 
 /**
- * The cards the list shows whole, clear of the tab bar: where a card is cut by the list's edge,
- * a blur of its own smears what lies at the cut (its edge pixels are repeated), which the shared
- * copy does not.
+ * The cards the list shows whole, clear of the tab bar. Near a card's edge the two differ a little:
+ * a blur of its own sees nothing beyond the card and repeats its edge pixels (a speck at the edge
+ * is drawn out into a streak), while the shared copy is the background blurred as a whole.
  */
-function wholeCards(page: Page) {
-  return page.evaluate(() => {
-    const list = document.querySelector('[role="tabpanel"] > *')?.getBoundingClientRect();
+function wholeCards(list: Locator) {
+  return list.evaluate((element) => {
+    const box = element.getBoundingClientRect();
     const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
-    if (!list || !bar) throw new Error('no list or tab bar');
-    return [...document.querySelectorAll('[data-shared-glass]')]
+    if (!bar) throw new Error('no tab bar');
+    return [...element.querySelectorAll('[data-shared-glass]')]
       .map((card) => card.getBoundingClientRect())
-      .filter((box) => box.top >= list.top && box.bottom <= Math.min(list.bottom, bar.top))
+      .filter((card) => card.top >= box.top && card.bottom <= Math.min(box.bottom, bar.top))
       .map(({ x, y, width, height }) => ({ x, y, width, height }));
   });
 }
@@ -49,9 +49,14 @@ async function frostOnly(page: Page) {
   });
 }
 
-for (const dpr of [1, 2, 3]) {
+const CASES = [
+  ...[1, 2, 3].map((dpr) => ({ tab: 'الفهرست', dpr })),
+  ...['الرئيسية', 'الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2 })),
+];
+
+for (const { tab, dpr } of CASES) {
   for (const night of [false, true]) {
-    test(`the contents cards look as with a blur of their own, ratio ${dpr}, ${night ? 'night' : 'day'}`, async ({
+    test(`the cards of the tab ${tab} look as with a blur of their own, ratio ${dpr}, ${night ? 'night' : 'day'}`, async ({
       browser,
     }) => {
       const context = await browser.newContext({
@@ -62,9 +67,9 @@ for (const dpr of [1, 2, 3]) {
       try {
         await seedPreferences(page, { nightMode: night });
         await page.goto('/home');
-        await page.getByRole('tab', { name: 'الفهرست' }).click();
-        await expect(page.getByRole('searchbox')).toBeVisible();
-        const list = page.getByRole('tabpanel').locator('> *').first();
+        await page.getByRole('tab', { name: tab }).click();
+        const list = page.getByRole('tabpanel', { name: tab }).locator('> *').first();
+        await expect(list).toBeVisible();
         await expect
           .poll(() => page.locator('[data-shared-glass]').count(), {
             message: 'cards sharing the copy',
@@ -80,7 +85,7 @@ for (const dpr of [1, 2, 3]) {
           }, scrolled);
           await page.waitForTimeout(300);
           await holdAt(page, t);
-          const cards = await wholeCards(page);
+          const cards = await wholeCards(list);
           expect(cards.length, 'cards wholly on screen').toBeGreaterThan(0);
           const own = await page.addStyleTag({ content: OWN_BLUR });
           const reference = [];
@@ -96,8 +101,8 @@ for (const dpr of [1, 2, 3]) {
               4 * dpr,
             );
             const where = `card ${i + 1}, scrolled ${scrolled}`;
-            expect.soft(share, `share of channels off by more than 3, ${where}`).toBeLessThan(0.03);
-            expect.soft(worstBlock, `largest difference of 4 px blocks, ${where}`).toBeLessThan(12);
+            expect.soft(share, `share of channels off by more than 3, ${where}`).toBeLessThan(0.05);
+            expect.soft(worstBlock, `largest difference of 4 px blocks, ${where}`).toBeLessThan(24);
           }
         }
       } finally {

@@ -1,4 +1,5 @@
 import { GlassCard } from '../../components/glass_card';
+import { SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import { isSectionIcon, type SectionIcon } from '../../models/document_keys';
 import { BuildFailureBoundary } from '../../platform/build_failure';
@@ -94,6 +95,7 @@ export function AboutPoetView({ state }: { state: AppState }) {
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a tab that holds no control
     <div className={styles.list} tabIndex={0}>
+      <SharedGlass />
       <BuildFailureBoundary>
         <PortraitCard author={info?.author ?? 'الشاعر'} />
       </BuildFailureBoundary>

@@ -1,3 +1,4 @@
+import { SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { BookmarksPanel } from './bookmarks_panel';
@@ -9,6 +10,7 @@ import { SettingsView } from './settings_view';
 export function MoreView({ state }: { state: AppState }) {
   return (
     <div className={styles.list}>
+      <SharedGlass />
       <BuildFailureBoundary>
         <BookmarksPanel state={state} />
       </BuildFailureBoundary>
