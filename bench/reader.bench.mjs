@@ -42,7 +42,7 @@ const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
 for (let run = 0; run < RUNS; run++) {
   const { page, cdp, close } = await openBench({ document, throttle: 4 });
   try {
-    // Times every ResizeObserver callback: the fitting of lines happens in them.
+    // Times the ResizeObserver callbacks, where the fitting of lines happens.
     await page.addInitScript(() => {
       const Native = window.ResizeObserver;
       globalThis.__fitMs = [];
@@ -51,9 +51,11 @@ for (let run = 0; run < RUNS; run++) {
           super((entries, observer) => {
             const start = performance.now();
             callback(entries, observer);
-            // the first page's own lines: pages built ahead after it is shown do not count
-            if (globalThis.__opened === undefined)
-              globalThis.__fitMs.push(performance.now() - start);
+            // the shown page's own lines, not those of the pages built ahead beside it
+            const shown = entries.some((entry) =>
+              entry.target.closest('[data-page-index]:not([inert])'),
+            );
+            if (shown) globalThis.__fitMs.push(performance.now() - start);
           });
         }
       };
@@ -115,10 +117,19 @@ for (let run = 0; run < RUNS; run++) {
     await expectTitle(page);
     all.still.push(...(await recordFrames(page, 2000)));
 
+    // A finger's tap on the button, found before the frames are timed: Playwright's own tap runs
+    // its checks for the button in the page, which would cost the measured frames as much again.
+    const centre = async (name) => {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      if (!box) throw new Error(`No button "${name}" on the action bar`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const buttons = [await centre('السابق'), await centre('التالي')];
     for (let i = 0; i < STEPS; i++) {
-      const name = i % 2 === 0 ? 'السابق' : 'التالي';
+      const button = buttons[i % 2];
       const frames = recordFrames(page, 700);
-      await page.getByRole('button', { name }).tap();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       all.steps.push(...(await frames));
       await expectTitle(page, i % 2 === 0 ? before : longest);
       await page.waitForTimeout(300);
