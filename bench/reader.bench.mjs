@@ -1,12 +1,18 @@
 // The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
-// action bar and by a finger.
+// action bar and by a finger. `--no-page-blur` takes the backdrop blur off the pages' glass (the
+// action bar keeps its own), to show what that blur costs.
 import { benchDiwan, frameStats, openBench, recordFrames, report } from './harness.mjs';
 
 const RUNS = 3;
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
+const NO_PAGE_BLUR = process.argv.includes('--no-page-blur');
+const UNBLURRED = `[data-page-index] [data-backdrop-surface] {
+  -webkit-backdrop-filter: none !important;
+  backdrop-filter: none !important;
+}`;
 
 const document = benchDiwan();
 const poems = JSON.parse(document).poems;
@@ -61,6 +67,7 @@ for (let run = 0; run < RUNS; run++) {
       };
     });
     await page.reload();
+    if (NO_PAGE_BLUR) await page.addStyleTag({ content: UNBLURRED });
     await page.waitForTimeout(1500);
 
     // A tap on a stand-in tile pushes the reader's route as the lists do; the page counts as shown
@@ -160,6 +167,7 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 
+if (NO_PAGE_BLUR) console.log("\nThe pages' glass without its backdrop blur");
 const open = frameStats(all.opens);
 report(
   `Opening the reader on "${longest.title}" (${lines} lines), ${OPENINGS} times in each of ${RUNS} runs`,
