@@ -1,7 +1,16 @@
 // Frame times of the home tab at device pixel ratio 3 with the CPU slowed 4×, on the bench diwan:
 // as shipped, then with the glass blur switched off and with the moving background hidden, which
-// shows where the time goes. Median and p95 of the frame intervals over every run.
-import { benchDiwan, frameStats, openBench, recordFrames, report } from './harness.mjs';
+// shows where the time goes. Median and p95 of the page's frame intervals over every run, and the
+// share of frames the screen dropped (which the page's frames do not show: the compositor moves
+// the background and draws the glass on its own).
+import {
+  benchDiwan,
+  compositorFrames,
+  frameStats,
+  openBench,
+  recordFrames,
+  report,
+} from './harness.mjs';
 
 const RUNS = 3;
 const SECONDS = 4;
@@ -22,14 +31,17 @@ for (const nightMode of [false, true]) {
   const overs = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
+    const dropped = [];
     for (let run = 0; run < RUNS; run++) {
-      const { page, close } = await openBench({ document, deviceScaleFactor: 3, nightMode });
+      const { page, cdp, close } = await openBench({ document, deviceScaleFactor: 3, nightMode });
       try {
         // The diwan measured, not the packaged sample, must be on screen.
         await page.getByText(appTitle, { exact: true }).first().waitFor();
         if (css) await page.addStyleTag({ content: css });
         await page.waitForTimeout(1500);
-        frames.push(...(await recordFrames(page, SECONDS * 1000)));
+        const shown = await compositorFrames(cdp, () => recordFrames(page, SECONDS * 1000));
+        frames.push(...shown.result);
+        dropped.push(shown.dropped);
       } finally {
         await close();
       }
@@ -37,7 +49,8 @@ for (const nightMode of [false, true]) {
     const stats = frameStats(frames);
     rows.push([`${name}, frame median`, stats.median], [`${name}, frame p95`, stats.p95]);
     overs.push(
-      `  ${name}: ${(stats.overBudget * 100).toFixed(1)} % of ${frames.length} frames missed a vsync`,
+      `  ${name}: ${(stats.overBudget * 100).toFixed(1)} % of ${frames.length} page frames missed a vsync; ` +
+        `the screen dropped ${dropped.map((d) => `${(d * 100).toFixed(1)} %`).join(', ')} (runs)`,
     );
   }
   report(
