@@ -11,6 +11,7 @@ import {
   bundleForPage,
   compositorFrames,
   frameStats,
+  recordFrames as framesDuring,
   median,
   openBench,
 } from './harness.mjs';
@@ -128,22 +129,7 @@ async function swipeThrough(page, cdp) {
   const stepMs = (1000 * step) / SCROLL_PX_PER_S;
   const x = 195;
   const from = 740;
-  const mainFrames = page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let last = 0;
-        const end = performance.now() + ms;
-        const tick = (now) => {
-          if (last) frames.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else resolve(frames);
-        };
-        requestAnimationFrame(tick);
-      }),
-    SWIPES_MS,
-  );
+  const mainFrames = framesDuring(page, SWIPES_MS);
   const shown = await compositorFrames(
     cdp,
     async () => {
