@@ -73,29 +73,16 @@ export function SharedGlass() {
     const shapes: SVGRectElement[] = [];
     let last: Frame | null = null;
 
+    // Everything is read before anything is written, so the page is laid out once.
     const update = () => {
       const cards = [...scroller.querySelectorAll<HTMLElement>('[data-backdrop-surface]')].filter(
         (card) => !card.closest(`[${OWN_SCROLL}]`),
       );
-      cards.forEach((card, i) => {
-        if (!card.hasAttribute(SHARED)) card.setAttribute(SHARED, '');
-        let shape = shapes[i];
-        if (!shape) {
-          shape = document.createElementNS(SVG, 'rect');
-          shape.setAttribute('fill', 'white');
-          shape.setAttribute('rx', String(CARD_RADIUS));
-          mask.append(shape);
-          shapes.push(shape);
-        }
-        const { x, y } = offsetWithin(card, scroller);
-        // an unchanged shape is left alone: any change repaints the mask
-        setIfChanged(shape, 'x', x);
-        setIfChanged(shape, 'y', y);
-        setIfChanged(shape, 'width', card.offsetWidth);
-        setIfChanged(shape, 'height', card.offsetHeight);
-      });
-      for (const extra of shapes.splice(cards.length)) extra.remove();
-
+      const boxes = cards.map((card) => ({
+        ...offsetWithin(card, scroller),
+        width: card.offsetWidth,
+        height: card.offsetHeight,
+      }));
       let bottom = 0;
       for (const child of scroller.children) {
         if (child instanceof HTMLElement && child.dataset.sharedGlassLayer === undefined)
@@ -103,6 +90,7 @@ export function SharedGlass() {
       }
       const padding = Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0;
       const view = scroller.clientHeight;
+      const width = scroller.clientWidth;
       const at = offsetWithin(scroller, background);
       const next: Frame = {
         height: Math.max(view, bottom + padding),
@@ -114,7 +102,26 @@ export function SharedGlass() {
           height: background.offsetHeight,
         },
       };
-      setIfChanged(mask, 'width', scroller.clientWidth);
+
+      cards.forEach((card, i) => {
+        if (!card.hasAttribute(SHARED)) card.setAttribute(SHARED, '');
+        let shape = shapes[i];
+        if (!shape) {
+          shape = document.createElementNS(SVG, 'rect');
+          shape.setAttribute('fill', 'white');
+          shape.setAttribute('rx', String(CARD_RADIUS));
+          mask.append(shape);
+          shapes.push(shape);
+        }
+        // an unchanged shape is left alone: any change repaints the mask
+        const box = boxes[i] as (typeof boxes)[number];
+        setIfChanged(shape, 'x', box.x);
+        setIfChanged(shape, 'y', box.y);
+        setIfChanged(shape, 'width', box.width);
+        setIfChanged(shape, 'height', box.height);
+      });
+      for (const extra of shapes.splice(cards.length)) extra.remove();
+      setIfChanged(mask, 'width', width);
       setIfChanged(mask, 'height', next.height);
       if (!sameFrame(last, next)) {
         last = next;
