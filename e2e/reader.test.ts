@@ -26,7 +26,7 @@ function documentText(poems = POEMS): string {
 }
 
 const header = (page: Page) => page.locator('header h1');
-// The pages either side are built ahead and inert; the one the view rests on is not.
+// Only the page nearest the view's place is live; any other built beside it is inert.
 const CURRENT = '[data-page-index]:not([inert])';
 
 async function open(page: Page, id: string | bigint | number, night = false) {
@@ -141,9 +141,7 @@ test.describe('turning pages', () => {
     await expect(header(page)).toHaveText('الثَّانِيَةُ');
   });
 
-  test('a page built ahead plays its entrance as it comes into view, not before', async ({
-    page,
-  }) => {
+  test('the page coming into view fades and slides in, each time it comes', async ({ page }) => {
     await open(page, 11);
     const entering = (index: number) =>
       page.evaluate(
@@ -156,12 +154,14 @@ test.describe('turning pages', () => {
             ).length,
         `[data-page-index="${index}"]`,
       );
-    await expect(page.locator('[data-page-index="1"] h2')).toHaveText('الثَّانِيَةُ');
-    await page.waitForTimeout(500);
-    expect(await entering(1)).toBe(0);
+    await page.waitForTimeout(600);
+    expect(await entering(0)).toBe(0);
     await page.keyboard.press('ArrowLeft');
-    // the card fades in and the page slides in
     await expect.poll(() => entering(1), { intervals: [20] }).toBe(2);
+    // once the first page has left the view and been let go, coming back builds it again
+    await expect(page.locator('[data-page-index="0"]')).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => entering(0), { intervals: [20] }).toBe(2);
   });
 
   test('previous and next step one page and stop at the ends without recording', async ({

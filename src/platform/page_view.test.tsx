@@ -14,68 +14,34 @@ describe('PageView', () => {
   function setup(start = 2) {
     const controller = new PageController(start);
     const changed: number[] = [];
-    const entered: string[] = [];
     const view = render(
       <PageView
         controller={controller}
         pageCount={5}
         renderPage={(i) => <p>page {i}</p>}
         onPageChanged={(i) => changed.push(i)}
-        onPageEnter={(page, i) => {
-          entered.push(`+${i}:${page.textContent}`);
-          return () => entered.push(`-${i}`);
-        }}
       />,
     );
     const viewport = view.container.firstElementChild as HTMLElement;
     Object.defineProperty(viewport, 'clientWidth', { value: 400 });
     viewport.setPointerCapture = () => {};
-    return { controller, changed, entered, viewport };
+    return { controller, changed, viewport };
   }
   const built = () => screen.queryAllByText(/^page \d$/).map((p) => p.textContent);
-  const live = () =>
-    [...document.querySelectorAll('[data-page-index]:not([inert])')].map((p) => p.textContent);
 
-  it('builds the page in view, its neighbours once idle, and reports the nearest page at halfway', () => {
-    const { controller, changed, entered } = setup();
+  it('builds only the pages in view and reports the nearest page as it passes halfway', () => {
+    const { controller, changed } = setup();
     expect(built()).toEqual(['page 2']);
-    expect(entered).toEqual(['+2:page 2']);
-    act(() => vi.advanceTimersByTime(100));
-    expect(built()).toEqual(['page 1', 'page 2', 'page 3']);
-    // built ahead is not in view: it enters only when the pages move
-    expect(entered).toEqual(['+2:page 2']);
-
     act(() => controller.jumpTo(2.3));
-    expect(entered).toEqual(['+2:page 2', '+3:page 3']);
+    expect(built()).toEqual(['page 2', 'page 3']);
     expect(changed).toEqual([]);
     act(() => controller.jumpTo(2.6));
     expect(changed).toEqual([3]);
-    // the pages stay as they were until the view comes to rest
-    expect(live()).toEqual(['page 2']);
     act(() => controller.jumpTo(2.4));
     expect(changed).toEqual([3, 2]);
     act(() => controller.jumpTo(3));
+    expect(built()).toEqual(['page 3']);
     expect(changed).toEqual([3, 2, 3]);
-    expect(entered).toEqual(['+2:page 2', '+3:page 3', '-2']);
-    expect(live()).toEqual(['page 3']);
-    expect(built()).toEqual(['page 1', 'page 2', 'page 3']);
-    act(() => vi.advanceTimersByTime(100));
-    expect(built()).toEqual(['page 2', 'page 3', 'page 4']);
-
-    // a page that left the view and comes back enters again; a far jump builds afresh
-    act(() => controller.jumpTo(2.5));
-    act(() => controller.jumpTo(0));
-    expect(built()).toEqual(['page 0']);
-    expect(entered.slice(3)).toEqual(['+2:page 2', '-3', '-2', '+0:page 0']);
-  });
-
-  it('builds the page a step heads for before moving, when it is not built yet', async () => {
-    const { controller } = setup();
-    void controller.nextPage({ duration: 300 });
-    expect(built()).toEqual(['page 2', 'page 3']);
-    expect(controller.page).toBe(2);
-    await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(controller.page).toBe(3);
   });
 
   it('follows a drag towards the right forward, and leaves vertical drags to scrolling', () => {
@@ -104,6 +70,9 @@ describe('PageView', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(2);
     fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
+    // the page ahead is built before the movement starts
+    expect(built()).toEqual(['page 2', 'page 3']);
+    expect(controller.page).toBe(2);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(3);
     fireEvent.keyDown(document.body, { key: 'PageUp' });

@@ -3,15 +3,12 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
-  startTransition,
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useDocumentKeys } from './document_keys';
-import { whenIdle } from './idle';
 import { PAGE_STEP, type PageController } from './page_controller';
 import { settleTarget } from './page_spring';
 import styles from './page_view.module.css';
@@ -35,34 +32,20 @@ interface Drag {
   samples: { t: number; x: number }[];
 }
 
-type Range = [number, number];
-
-function inView(position: number): Range {
+function builtRange(position: number): [number, number] {
   return [Math.floor(position), Math.ceil(position)];
-}
-
-// What moves into view is added to what is built, so a page built ahead is never dropped on the
-// way; a jump far away starts afresh.
-function widened([first, last]: Range, [from, to]: Range): Range {
-  return from > last + 1 || to < first - 1
-    ? [from, to]
-    : [Math.min(first, from), Math.max(last, to)];
 }
 
 /**
  * A horizontal pager whose pages run right to left: page i + 1 lies to the left of page i, so
- * dragging towards the right moves forward. It follows the finger, settles on one page and
- * reports the nearest page as soon as the position passes halfway. It builds the pages in view at
- * once and, once the view is at rest and the page idle, the page on either side, so that a turn
- * finds its page ready; `onPageEnter` runs when a page comes into view (what it answers, when the
- * page leaves it), not when it is built.
+ * dragging towards the right moves forward. It follows the finger, settles on one page, reports
+ * the nearest page as soon as the position passes halfway, and builds only the pages in view.
  */
 export function PageView({
   controller,
   pageCount,
   renderPage,
   onPageChanged,
-  onPageEnter,
   keyboard = true,
   className,
   style,
@@ -71,7 +54,6 @@ export function PageView({
   pageCount: number;
   renderPage: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
-  onPageEnter?: (page: HTMLElement, index: number) => (() => void) | undefined;
   /** Arrow keys and Page Up/Down turn pages in the reading direction. */
   keyboard?: boolean;
   className?: string;
@@ -83,16 +65,8 @@ export function PageView({
   const reported = useRef(Math.round(controller.page));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const entering = useRef(onPageEnter);
-  entering.current = onPageEnter;
-  // The pages in view and what to run when each leaves it.
-  const shown = useRef(new Map<number, (() => void) | undefined>());
-  const [built, setBuilt] = useState(() => inView(controller.page));
+  const [built, setBuilt] = useState(() => builtRange(controller.page));
   const range = useRef(built);
-  // The page the view last came to rest on: the others are inert. It changes only at rest, since
-  // making a whole page inert or not restyles all of it, which a moving frame has no time for.
-  const [resting, setResting] = useState(() => Math.round(controller.page));
-  const restingAt = useRef(resting);
   // The page that takes the focus once it is current, when the focus was in the pages.
   const focusTo = useRef<number | null>(null);
   const wheel = useRef({ sum: 0, last: 0, quietUntil: 0 });
@@ -101,99 +75,46 @@ export function PageView({
     controller.pageCount = pageCount;
   }, [controller, pageCount]);
 
-  const enterAndLeave = useCallback(() => {
-    const [first, last] = inView(controller.page);
-    for (const [index, leave] of shown.current) {
-      if (index >= first && index <= last) continue;
-      shown.current.delete(index);
-      leave?.();
-    }
-    for (let index = first; index <= last; index++) {
-      if (shown.current.has(index)) continue;
-      const page = track.current?.querySelector<HTMLElement>(`[data-page-index="${index}"]`);
-      if (page) shown.current.set(index, entering.current?.(page, index));
-    }
-  }, [controller]);
-
   useLayoutEffect(() => {
-    let cancelAhead = () => {};
-    const show = (next: Range, now: boolean) => {
+    const show = (next: [number, number], now: boolean) => {
       if (next[0] === range.current[0] && next[1] === range.current[1]) return;
       range.current = next;
       if (now) flushSync(() => setBuilt(next));
       else setBuilt(next);
     };
-    const buildAhead = () => {
-      cancelAhead();
-      cancelAhead = whenIdle(() => {
-        const position = controller.page;
-        if (!Number.isInteger(position) || controller.isAnimating || drag.current?.dragging) return;
-        const next: Range = [position - 1, position + 1];
-        if (next[0] === range.current[0] && next[1] === range.current[1]) return;
-        range.current = next;
-        startTransition(() => setBuilt(next));
-      });
-    };
     const update = () => {
       const position = controller.page;
       if (track.current) track.current.style.transform = `translate3d(${position * 100}%, 0, 0)`;
-      show(widened(range.current, inView(position)), false);
-      enterAndLeave();
+      show(builtRange(position), false);
       const nearest = Math.round(position);
       if (nearest !== reported.current) {
         reported.current = nearest;
+        // The page left behind turns inert, which would drop the focus onto the document.
+        const active = viewport.current?.ownerDocument.activeElement;
+        if (active && (active === active.ownerDocument.body || viewport.current?.contains(active)))
+          focusTo.current = nearest;
         changed.current?.(nearest);
       }
-      if (!Number.isInteger(position)) {
-        cancelAhead();
-        return;
-      }
-      buildAhead();
-      if (position === restingAt.current) return;
-      restingAt.current = position;
-      // The page left behind turns inert, which would drop the focus onto the document.
-      const active = viewport.current?.ownerDocument.activeElement;
-      if (active && (active === active.ownerDocument.body || viewport.current?.contains(active)))
-        focusTo.current = position;
-      setResting(position);
     };
     update();
     const unprepare = controller.setPreparer((target) => {
       const [first, last] = range.current;
       if (target >= first && target <= last) return Promise.resolve();
       const position = controller.page;
-      show(
-        widened(range.current, [
-          Math.min(Math.floor(position), target),
-          Math.max(Math.ceil(position), target),
-        ]),
-        true,
-      );
+      show([Math.min(Math.floor(position), target), Math.max(Math.ceil(position), target)], true);
       // The new page is laid out and painted in the coming frame; the movement starts after it.
       return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const unlisten = controller.addListener(update);
     return () => {
-      cancelAhead();
       unprepare();
       unlisten();
     };
-  }, [controller, enterAndLeave]);
-
-  // A page that comes into view while it is being built enters once it is there.
-  useLayoutEffect(enterAndLeave);
-
-  useLayoutEffect(
-    () => () => {
-      for (const leave of shown.current.values()) leave?.();
-      shown.current.clear();
-    },
-    [],
-  );
+  }, [controller]);
 
   useLayoutEffect(() => {
     const index = focusTo.current;
-    if (index === null || index !== resting) return;
+    if (index === null || index !== reported.current) return;
     const page = viewport.current?.querySelector<HTMLElement>(`[data-page-index="${index}"]`);
     if (!page) return;
     focusTo.current = null;
@@ -306,7 +227,7 @@ export function PageView({
         tabIndex={-1}
         className={styles.page}
         style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
-        inert={index !== resting || undefined}
+        inert={index !== Math.round(controller.page) || undefined}
       >
         {renderPage(index)}
       </div>,

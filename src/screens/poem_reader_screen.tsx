@@ -3,7 +3,7 @@ import { RomanticBackground } from '../components/romantic_background';
 import type { AppState } from '../core/app_state';
 import { useAppState } from '../core/use_app_state';
 import { useDocumentKeys } from '../platform/document_keys';
-import { type Effect, playEntrance } from '../platform/entrance_effect';
+import { type Effect, EntranceEffect } from '../platform/entrance_effect';
 import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/navigation';
 import { PageController } from '../platform/page_controller';
@@ -19,14 +19,6 @@ const PAGE_ENTRANCE: readonly Effect[] = [
   { kind: 'fade', from: 0, to: 1, duration: 450 },
   { kind: 'slideX', from: 0.06, to: 0, duration: 450 },
 ];
-
-// A page plays its entrance whenever it comes into view, though it may have been built before.
-function enterPage(page: HTMLElement): () => void {
-  const running = playEntrance(page, PAGE_ENTRANCE);
-  return () => {
-    for (const animation of running) animation.cancel();
-  };
-}
 
 export const WRITE_FAILED_MESSAGE = 'تعذّر حفظ التغيير';
 
@@ -103,7 +95,11 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   const renderPage = useCallback(
     (index: number) => {
       const poem = poems[index];
-      return poem ? <PoemPage poem={poem} readingMode={readingMode} /> : null;
+      return poem ? (
+        <EntranceEffect effects={PAGE_ENTRANCE} className={styles.entrance}>
+          <PoemPage poem={poem} readingMode={readingMode} />
+        </EntranceEffect>
+      ) : null;
     },
     [poems, readingMode],
   );
@@ -138,7 +134,6 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
             pageCount={poems.length}
             renderPage={renderPage}
             onPageChanged={onPageChanged}
-            onPageEnter={enterPage}
           />
           {!readingMode && current && (
             <ReaderActions poem={current} state={state} controller={controller} />
