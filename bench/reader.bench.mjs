@@ -2,7 +2,14 @@
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
 // action bar and by a finger. `--no-page-blur` takes the backdrop blur off the pages' glass (the
 // action bar keeps its own), to show what that blur costs.
-import { benchDiwan, frameStats, openBench, recordFrames, report } from './harness.mjs';
+import {
+  benchDiwan,
+  compositorFrames,
+  frameStats,
+  openBench,
+  recordFrames,
+  report,
+} from './harness.mjs';
 
 const RUNS = 3;
 const OPENINGS = 5;
@@ -44,6 +51,7 @@ async function expectTitle(page, poem = longest) {
 }
 
 const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
+const screen = { still: [], steps: [], drags: [] };
 
 for (let run = 0; run < RUNS; run++) {
   const { page, cdp, close } = await openBench({ document, throttle: 4 });
@@ -122,7 +130,9 @@ for (let run = 0; run < RUNS; run++) {
 
     await page.waitForTimeout(800);
     await expectTitle(page);
-    all.still.push(...(await recordFrames(page, 2000)));
+    const still = await compositorFrames(cdp, () => recordFrames(page, 2000));
+    all.still.push(...still.result);
+    screen.still.push(still);
 
     // A finger's tap on the button, found before the frames are timed: Playwright's own tap runs
     // its checks for the button in the page, which would cost the measured frames as much again.
@@ -134,10 +144,14 @@ for (let run = 0; run < RUNS; run++) {
     const buttons = [await centre('السابق'), await centre('التالي')];
     for (let i = 0; i < STEPS; i++) {
       const button = buttons[i % 2];
-      const frames = recordFrames(page, 700);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      all.steps.push(...(await frames));
+      const step = await compositorFrames(cdp, async () => {
+        const frames = recordFrames(page, 700);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        return frames;
+      });
+      all.steps.push(...step.result);
+      screen.steps.push(step);
       await expectTitle(page, i % 2 === 0 ? before : longest);
       await page.waitForTimeout(300);
     }
@@ -145,20 +159,24 @@ for (let run = 0; run < RUNS; run++) {
     for (let i = 0; i < DRAGS; i++) {
       const dx = i % 2 === 0 ? 300 : -300;
       const x = dx > 0 ? 45 : 345;
-      const frames = recordFrames(page, 900);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x, y: 420 }],
-      });
-      for (let s = 1; s <= 24; s++) {
+      const drag = await compositorFrames(cdp, async () => {
+        const frames = recordFrames(page, 900);
         await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
+          type: 'touchStart',
+          touchPoints: [{ x, y: 420 }],
         });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      all.drags.push(...(await frames));
+        for (let s = 1; s <= 24; s++) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
+          });
+          await page.waitForTimeout(16);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        return frames;
+      });
+      all.drags.push(...drag.result);
+      screen.drags.push(drag);
       await expectTitle(page, i % 2 === 0 ? after : longest);
       await page.waitForTimeout(300);
     }
@@ -177,10 +195,24 @@ report(
     ['fitting every line of the page, median', frameStats(all.fits).median],
   ],
 );
-for (const [title, frames] of [
-  ['The reader standing still (background moving)', all.still],
-  [`Frames while the action bar turns a page (${STEPS} steps a run)`, all.steps],
-  [`Frames while a finger drags a page over and lets go (${DRAGS} drags a run)`, all.drags],
+// What the screen showed: a frame it dropped showed nothing new; one shown with the page late
+// moved only what the compositor moves itself (the background), not the page.
+function onScreen(shown) {
+  const frames = shown.reduce((sum, each) => sum + each.frames, 0);
+  const share = (key) =>
+    shown.reduce((sum, each) => sum + each[key] * each.frames, 0) / Math.max(1, frames);
+  const pct = (value) => `${(value * 100).toFixed(1)} %`;
+  return `  of ${frames} frames on screen: ${pct(share('dropped'))} dropped, ${pct(share('partial'))} shown with the page late`;
+}
+
+for (const [title, frames, shown] of [
+  ['The reader standing still (background moving)', all.still, screen.still],
+  [`Frames while the action bar turns a page (${STEPS} steps a run)`, all.steps, screen.steps],
+  [
+    `Frames while a finger drags a page over and lets go (${DRAGS} drags a run)`,
+    all.drags,
+    screen.drags,
+  ],
 ]) {
   const stats = frameStats(frames);
   report(title, [
@@ -188,4 +220,5 @@ for (const [title, frames] of [
     ['frame, p95', stats.p95],
   ]);
   console.log(dropped(frames));
+  console.log(onScreen(shown));
 }
