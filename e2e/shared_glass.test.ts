@@ -51,7 +51,7 @@ async function frostOnly(page: Page) {
 
 const CASES = [
   ...[1, 2, 3].map((dpr) => ({ tab: 'الفهرست', dpr })),
-  ...['الرئيسية', 'الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2 })),
+  ...['الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2 })),
 ];
 
 for (const { tab, dpr } of CASES) {

@@ -1,6 +1,5 @@
 import { GlassCard } from '../../components/glass_card';
 import { PoemTile } from '../../components/poem_tile';
-import { SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
@@ -19,7 +18,6 @@ export function OfficialHomeView({ state }: { state: AppState }) {
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it while it holds no control
     <div className={styles.list} tabIndex={0}>
-      <SharedGlass />
       <GlassCard padding={18}>
         <div className={styles.welcome}>
           <img className={styles.logo} src={logoSrc} alt="" />
