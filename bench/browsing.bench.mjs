@@ -11,9 +11,9 @@ import {
   bundleForPage,
   compositorFrames,
   frameStats,
-  recordFrames as framesDuring,
   median,
   openBench,
+  recordFrames,
 } from './harness.mjs';
 
 const argv = process.argv.slice(2);
@@ -29,7 +29,7 @@ const SWIPES_MS = 7000;
 const SWIPE_PX = 600;
 const SWIPE_STEPS = 15;
 const HOLD_MS = 80;
-const STILL_FRAMES = 180;
+const STILL_MS = 3000;
 // Rows on the phone's screen below the header card, at most: the words are picked so that these
 // tell one result from another.
 const ON_SCREEN = 3;
@@ -104,24 +104,6 @@ function instrument() {
   );
 }
 
-function recordFrames(page, count) {
-  return page.evaluate(
-    (count) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let last = 0;
-        const tick = (now) => {
-          if (last) frames.push(now - last);
-          last = now;
-          if (frames.length < count) requestAnimationFrame(tick);
-          else resolve(frames);
-        };
-        requestAnimationFrame(tick);
-      }),
-    count,
-  );
-}
-
 // A reader running a finger down the list: it travels SWIPE_PX at SCROLL_PX_PER_S, stops, lifts
 // and comes down again, over and over. The browser scrolls the list itself, as on a phone.
 async function swipeThrough(page, cdp) {
@@ -129,7 +111,7 @@ async function swipeThrough(page, cdp) {
   const stepMs = (1000 * step) / SCROLL_PX_PER_S;
   const x = 195;
   const from = 740;
-  const mainFrames = framesDuring(page, SWIPES_MS);
+  const mainFrames = recordFrames(page, SWIPES_MS);
   const shown = await compositorFrames(
     cdp,
     async () => {
@@ -222,7 +204,7 @@ async function oneRun(doc, compared, words) {
     if (FOLDED) await page.getByRole('button', { name: 'تجاهل التشكيل' }).click();
     await page.waitForTimeout(1500);
     const opened = KEYS_ONLY ? undefined : await memory(cdp);
-    const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_FRAMES));
+    const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_MS));
 
     await field.focus();
     for (const word of words) {

@@ -56,7 +56,6 @@ class Motion {
   private readonly animations = new Set<Animation>();
   private origin = Motion.now();
   private still = false;
-  private readonly stopWatching = watchReducedMotion((reduced) => this.hold(reduced));
 
   private static now(): number {
     return Number(document.timeline?.currentTime ?? 0);
@@ -76,10 +75,9 @@ class Motion {
     };
   }
 
-  dispose(): void {
-    this.stopWatching();
-    for (const animation of this.animations) animation.cancel();
-    this.animations.clear();
+  /** Follows the user's motion setting until the returned function stops it. */
+  watch(): () => void {
+    return watchReducedMotion((reduced) => this.hold(reduced));
   }
 
   private hold(still: boolean): void {
@@ -172,9 +170,10 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
     const layer = motionRef.current;
     if (!layer) return;
     const release = motion.adopt([...playGlows(layer, GLOW_SIGMA), ...playSpecks(layer)]);
+    const stopWatching = motion.watch();
     return () => {
+      stopWatching();
       release();
-      motion.dispose();
     };
   }, [motion]);
 
