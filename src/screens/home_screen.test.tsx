@@ -5,6 +5,7 @@ import { useNavigate } from '../platform/router';
 import { loadedState } from '../test/diwan_fixture';
 import { renderApp } from '../test/render_app';
 import { HomeScreen } from './home_screen';
+import { WRITE_FAILED_MESSAGE } from './write_failure_messages';
 
 function Reader() {
   const navigate = useNavigate();
@@ -174,5 +175,18 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'القمر' })).toBeTruthy();
     await act(async () => fireEvent.click(heart('القمر')));
     expect(screen.getByText('لا توجد عناصر بعد')).toBeTruthy();
+  });
+
+  it('puts back a favourite that cannot be stored and tells the reader', async () => {
+    const { state, store } = await loadedState(undefined, { favorites: ['1'] });
+    renderHome(state);
+    fireEvent.click(tab('المفضلة'));
+    await screen.findByRole('button', { name: 'إهداء' });
+    store.fail = true;
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'المفضلة', description: 'إهداء' })),
+    );
+    expect(screen.getByRole('button', { name: 'إهداء' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(WRITE_FAILED_MESSAGE);
   });
 });

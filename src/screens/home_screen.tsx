@@ -10,10 +10,12 @@ import { IconButton } from '../platform/icon_button';
 import type { IconName } from '../platform/icons';
 import { randomInt } from '../platform/random';
 import { type Location, useLocation, useNavigate } from '../platform/router';
+import { SnackBarHost } from '../platform/snack_bar';
 import { OfficialHomeView } from './home/official_home_view';
 import { RowMemoryContext } from './home/row_memory';
 import { useScrollMemory } from './home/scroll_memory';
 import styles from './home_screen.module.css';
+import { WriteFailureMessages } from './write_failure_messages';
 
 // The first screen shows the home tab only: the others' code comes after the first paint.
 const ContentsView = deferredComponent(() =>
@@ -121,35 +123,38 @@ function HomeScreenBody({ home }: { home: string }) {
   return (
     <RomanticBackground>
       <div className={styles.screen}>
-        <header className={styles.header}>
-          <h1 className={styles.title}>{HEADER_TITLES[selectedIndex]}</h1>
-          <IconButton
-            icon={state.nightMode ? 'light_mode' : 'dark_mode'}
-            tooltip="الوضع الليلي"
-            pressed={state.nightMode}
-            onPress={() => void state.toggleNightMode()}
-          />
-        </header>
-        <div
-          ref={body}
-          className={styles.body}
-          role="tabpanel"
-          id={`${ids}-panel`}
-          aria-labelledby={`${ids}-tab-${selectedIndex}`}
-        >
-          <RowMemoryContext.Provider value={rowMemory}>
-            <Suspense>
-              <CurrentTab index={selectedIndex} state={state} />
-            </Suspense>
-          </RowMemoryContext.Provider>
-        </div>
-        <GlassCard
-          className={styles.bar}
-          padding={{ top: 8, right: 8, bottom: 8, left: 8 }}
-          margin={{ left: 12, right: 12, bottom: 12 }}
-        >
-          <GlassNavBar selectedIndex={selectedIndex} onSelect={select} idPrefix={ids} />
-        </GlassCard>
+        <SnackBarHost>
+          <WriteFailureMessages state={state} />
+          <header className={styles.header}>
+            <h1 className={styles.title}>{HEADER_TITLES[selectedIndex]}</h1>
+            <IconButton
+              icon={state.nightMode ? 'light_mode' : 'dark_mode'}
+              tooltip="الوضع الليلي"
+              pressed={state.nightMode}
+              onPress={() => void state.toggleNightMode()}
+            />
+          </header>
+          <div
+            ref={body}
+            className={styles.body}
+            role="tabpanel"
+            id={`${ids}-panel`}
+            aria-labelledby={`${ids}-tab-${selectedIndex}`}
+          >
+            <RowMemoryContext.Provider value={rowMemory}>
+              <Suspense>
+                <CurrentTab index={selectedIndex} state={state} />
+              </Suspense>
+            </RowMemoryContext.Provider>
+          </div>
+          <GlassCard
+            className={styles.bar}
+            padding={{ top: 8, right: 8, bottom: 8, left: 8 }}
+            margin={{ left: 12, right: 12, bottom: 12 }}
+          >
+            <GlassNavBar selectedIndex={selectedIndex} onSelect={select} idPrefix={ids} />
+          </GlassCard>
+        </SnackBarHost>
       </div>
     </RomanticBackground>
   );

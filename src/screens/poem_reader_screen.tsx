@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RomanticBackground } from '../components/romantic_background';
-import type { AppState } from '../core/app_state';
 import { useAppState } from '../core/use_app_state';
 import { useDocumentKeys } from '../platform/document_keys';
 import { type Effect, EntranceEffect } from '../platform/entrance_effect';
@@ -9,28 +8,17 @@ import { useNavigator } from '../platform/navigation';
 import { PageController } from '../platform/page_controller';
 import { PageView } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
-import { SnackBarHost, useSnackBar } from '../platform/snack_bar';
+import { SnackBarHost } from '../platform/snack_bar';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import styles from './poem_reader_screen.module.css';
 import { PoemPage } from './reader/poem_page';
 import { ReaderActions } from './reader/reader_actions';
+import { WriteFailureMessages } from './write_failure_messages';
 
 const PAGE_ENTRANCE: readonly Effect[] = [
   { kind: 'fade', from: 0, to: 1, duration: 450 },
   { kind: 'slideX', from: 0.06, to: 0, duration: 450 },
 ];
-
-export const WRITE_FAILED_MESSAGE = 'تعذّر حفظ التغيير';
-
-/** Tells the reader when a change could not be stored; the state has already put it back. */
-function WriteFailureMessages({ state }: { state: AppState }) {
-  const messenger = useSnackBar();
-  useEffect(
-    () => state.onWriteFailed(() => messenger.show(WRITE_FAILED_MESSAGE)),
-    [state, messenger],
-  );
-  return null;
-}
 
 /** Where the reader opens: the poem's index, or the nearest end when no poem has the id. */
 export function startPage(index: number, poemCount: number): number {
