@@ -57,5 +57,11 @@ const routes: RouteObject[] = [
 ];
 
 export function createRouter() {
-  return createBrowserRouter(routes, { notFound: <NotFoundScreen /> });
+  return createBrowserRouter(routes, {
+    notFound: (
+      <Page>
+        <NotFoundScreen />
+      </Page>
+    ),
+  });
 }

@@ -8,21 +8,19 @@ import styles from './not_found_screen.module.css';
 export function NotFoundScreen() {
   const navigator = useNavigator();
   return (
-    <main className={styles.page}>
-      <RomanticBackground>
-        <div className={styles.center}>
-          <GlassCard padding={28}>
-            <div className={styles.column}>
-              <Icon name="menu_book" size={64} className={styles.icon} />
-              <h1 className={styles.title}>الصفحة غير موجودة</h1>
-              <p className={styles.text}>لا توجد في الديوان صفحة بهذا العنوان.</p>
-              <button type="button" className={styles.home} onClick={() => navigator.go('/home')}>
-                العودة إلى الرئيسية
-              </button>
-            </div>
-          </GlassCard>
-        </div>
-      </RomanticBackground>
-    </main>
+    <RomanticBackground>
+      <div className={styles.center}>
+        <GlassCard padding={28}>
+          <div className={styles.column}>
+            <Icon name="menu_book" size={64} className={styles.icon} />
+            <h1 className={styles.title}>الصفحة غير موجودة</h1>
+            <p className={styles.text}>لا توجد في الديوان صفحة بهذا العنوان.</p>
+            <button type="button" className={styles.home} onClick={() => navigator.go('/home')}>
+              العودة إلى الرئيسية
+            </button>
+          </div>
+        </GlassCard>
+      </div>
+    </RomanticBackground>
   );
 }
