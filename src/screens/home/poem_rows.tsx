@@ -23,6 +23,8 @@ import { RowMemoryContext, type RowsPlace } from './row_memory';
 const ESTIMATED_ROW = 212;
 // About a screen of rows each side of the visible part.
 const OVERSCAN = 4;
+// Longer than most pauses between two keystrokes.
+const SETTLE_MS = 400;
 
 function itemsOf(sizes: RowsPlace['sizes']): VirtualItem[] {
   return sizes.map(([key, size]) => ({ key, size, index: 0, start: 0, end: 0, lane: 0 }));
@@ -52,7 +54,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   const [restored] = useState(() => memory?.take());
   const [margin, setMargin] = useState(restored?.margin ?? 0);
   const keyOf = useCallback((index: number) => keys[index] as Key, [keys]);
-  const overscan = useStagedOverscan(keys);
+  const { overscan, settle } = useStagedOverscan(keys);
   const virtualizer = useVirtualizer({
     count: poems.length,
     getScrollElement: () => scroller.current,
@@ -112,7 +114,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   useEntrances(virtualizer, rowsBox, keys, entrance, restored !== undefined);
 
   return (
-    <div ref={scroller} className={styles.list}>
+    <div ref={scroller} className={styles.list} onScroll={settle}>
       <SharedGlass />
       <div ref={leadBox}>{lead}</div>
       <div ref={rowsRef} className={styles.rows}>
@@ -147,15 +149,21 @@ function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
 
 /**
  * When the rows change (a new search result) the ones on screen are built first; those around
- * them follow in a later render, so one frame never has to build them all.
+ * them follow once the rows have stood unchanged a moment, or at once when the list is scrolled,
+ * so rows off screen are never built between two keystrokes.
  */
-function useStagedOverscan(keys: readonly Key[]): number {
+function useStagedOverscan(keys: readonly Key[]): { overscan: number; settle: () => void } {
   const [settled, setSettled] = useState(keys);
   const staged = !sameKeys(settled, keys);
   useEffect(() => {
-    if (staged) startTransition(() => setSettled(keys));
+    if (!staged) return;
+    const timer = setTimeout(() => startTransition(() => setSettled(keys)), SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [staged, keys]);
-  return staged ? 0 : OVERSCAN;
+  const settle = () => {
+    if (staged) setSettled(keys);
+  };
+  return { overscan: staged ? 0 : OVERSCAN, settle };
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
