@@ -14,6 +14,7 @@ import {
   median,
   openBench,
   recordFrames,
+  traced,
 } from './harness.mjs';
 
 const argv = process.argv.slice(2);
@@ -76,7 +77,8 @@ function pickWords(poems, count) {
 }
 
 // Installed before the application starts: when the document arrives and the home screen first
-// paints, and the time stamp of every input event with the end of the frame that followed it.
+// paints, and for every input event its time stamp, the first animation frame after it (marked, so
+// a trace can tell which frame that was) and the first task after that frame.
 function instrument() {
   // The frame is painted in the task of its animation callbacks; the first task after it, ahead of
   // any the page has queued, tells when.
@@ -98,10 +100,46 @@ function instrument() {
       const start = event.timeStamp;
       globalThis.__bench.lastInput = start;
       const kind = event.inputType.startsWith('delete') ? 'deleted' : 'typed';
-      afterPaint((now) => globalThis.__bench.keystrokes.push({ kind, ms: now - start }));
+      const key = { kind, start, mark: `bench-keystroke-${globalThis.__bench.keystrokes.length}` };
+      globalThis.__bench.keystrokes.push(key);
+      requestAnimationFrame(() => {
+        key.frameAt = performance.mark(key.mark).startTime;
+      });
+      afterPaint((now) => {
+        key.taskAfter = now - start;
+      });
     },
     true,
   );
+}
+
+// The first task after a keystroke's frame may wait for more than the frame: after a key is let
+// go Chromium holds tasks back until yet another frame is drawn. So the keystroke's frame is read
+// from a trace: the main thread's frame that ran its animation callback, to the end of its commit.
+const KEY_FRAME_TRACE = 'blink.user_timing,benchmark';
+
+function keystrokeFrames(keystrokes, events) {
+  const marks = new Map(
+    events.filter((e) => e.cat === 'blink.user_timing').map((e) => [e.name, e]),
+  );
+  return keystrokes.map((key) => {
+    const mark = marks.get(key.mark);
+    if (!mark || key.frameAt === undefined) throw new Error(`No frame traced for ${key.mark}`);
+    const frame = events.find(
+      (e) =>
+        e.name === 'ProxyMain::BeginMainFrame' &&
+        e.ph === 'X' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts <= mark.ts &&
+        mark.ts <= e.ts + e.dur,
+    );
+    if (!frame) throw new Error(`${key.mark} ran outside a main frame`);
+    const ms = key.frameAt + (frame.ts + frame.dur - mark.ts) / 1000 - key.start;
+    // the task after the frame cannot come before the frame's end: else this is another frame
+    if (ms > key.taskAfter + 1) throw new Error(`${key.mark}: traced frame ends after the task`);
+    return { kind: key.kind, ms, taskAfter: key.taskAfter };
+  });
 }
 
 // A reader running a finger down the list: it travels SWIPE_PX at SCROLL_PX_PER_S, stops, lifts
@@ -207,19 +245,27 @@ async function oneRun(doc, compared, words) {
     const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_MS));
 
     await field.focus();
-    for (const word of words) {
-      for (const letter of word) {
-        await page.keyboard.type(letter);
-        await page.waitForTimeout(PAUSE_MS);
+    const { events } = await traced(cdp, KEY_FRAME_TRACE, async () => {
+      for (const word of words) {
+        for (const letter of word) {
+          await page.keyboard.type(letter);
+          await page.waitForTimeout(PAUSE_MS);
+        }
+        for (let i = 0; i < word.length; i += 1) {
+          await page.keyboard.press('Backspace');
+          await page.waitForTimeout(PAUSE_MS);
+        }
       }
-      for (let i = 0; i < word.length; i += 1) {
-        await page.keyboard.press('Backspace');
-        await page.waitForTimeout(PAUSE_MS);
-      }
-    }
-    const keystrokes = await page.evaluate(() => globalThis.__bench.keystrokes.splice(0));
-    const typed = keystrokes.filter((k) => k.kind === 'typed').map((k) => k.ms);
-    const deleted = keystrokes.filter((k) => k.kind === 'deleted').map((k) => k.ms);
+    });
+    const keystrokes = keystrokeFrames(
+      await page.evaluate(() => globalThis.__bench.keystrokes.splice(0)),
+      events,
+    );
+    const ofKind = (kind, key) => keystrokes.filter((k) => k.kind === kind).map((k) => k[key]);
+    const typed = ofKind('typed', 'ms');
+    const deleted = ofKind('deleted', 'ms');
+    const typedTask = ofKind('typed', 'taskAfter');
+    const deletedTask = ofKind('deleted', 'taskAfter');
 
     const lastKey = [];
     for (const word of words) {
@@ -229,7 +275,7 @@ async function oneRun(doc, compared, words) {
       await resultShown(page, firstShown(compared, ''));
       await page.waitForTimeout(300);
     }
-    if (KEYS_ONLY) return { typed, deleted, lastKey };
+    if (KEYS_ONLY) return { typed, deleted, typedTask, deletedTask, lastKey };
 
     const list = page.getByRole('tabpanel').locator('> *').first();
     await page.waitForTimeout(500);
@@ -265,6 +311,8 @@ async function oneRun(doc, compared, words) {
       still: still.overBudget,
       typed,
       deleted,
+      typedTask,
+      deletedTask,
       lastKey,
       scroll: frameStats(scroll.frames).overBudget,
       reached: scroll.reached,
@@ -303,6 +351,10 @@ for (const size of SIZES) {
     [
       'letter deleted → painted, median / p95',
       `${ms(median(all('deleted')))} / ${ms(p95(all('deleted')))}`,
+    ],
+    [
+      'typed / deleted → first task after that frame, p95',
+      `${ms(p95(all('typedTask')))} / ${ms(p95(all('deletedTask')))}`,
     ],
     [
       'last key → result shown, median / p95',

@@ -290,21 +290,13 @@ export function recordFrames(page, ms) {
   );
 }
 
-/**
- * What the screen showed while `during` ran: Chromium's own report of every frame the compositor
- * was asked for, so a scroll or animation the compositor moves counts although the page's own
- * thread is late. `dropped` frames showed nothing new; `partial` ones showed the compositor's
- * part (the scroll, compositor animations) without the page's late update.
- */
-export async function compositorFrames(cdp, during, { scrolling = false } = {}) {
+/** Runs `during` while Chromium traces `categories`; answers its result and the events recorded. */
+export async function traced(cdp, categories, during) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline.frame',
-    transferMode: 'ReportEvents',
-  });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   let result;
   try {
     result = await during();
@@ -313,6 +305,21 @@ export async function compositorFrames(cdp, during, { scrolling = false } = {}) 
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
+  return { result, events };
+}
+
+/**
+ * What the screen showed while `during` ran: Chromium's own report of every frame the compositor
+ * was asked for, so a scroll or animation the compositor moves counts although the page's own
+ * thread is late. `dropped` frames showed nothing new; `partial` ones showed the compositor's
+ * part (the scroll, compositor animations) without the page's late update.
+ */
+export async function compositorFrames(cdp, during, { scrolling = false } = {}) {
+  const { result, events } = await traced(
+    cdp,
+    'disabled-by-default-devtools.timeline.frame',
+    during,
+  );
   const states = { presented: 0, partial: 0, dropped: 0 };
   for (const event of events) {
     const frame =
