@@ -180,11 +180,12 @@ describe('lookups and search', () => {
     ['لا شيء', []],
   ])('filters by %j', async (query, ids) => {
     const { state } = await loadedState();
-    const calls = listenTo(state);
+    const calls = listenTo(state.search);
+    const everyone = listenTo(state);
     state.setSearch(query);
     expect(state.searchQuery).toBe(query);
     expect(state.filteredPoems.map((poem) => Number(poem.id))).toEqual(ids);
-    expect(calls.count).toBe(1);
+    expect([calls.count, everyone.count]).toEqual([1, 0]);
   });
 
   it('ignores marks and letter variants only when asked, and forgets that at a restart', async () => {
@@ -192,9 +193,10 @@ describe('lookups and search', () => {
     expect(state.searchFolded).toBe(false);
     state.setSearch('قَمَرًا');
     expect(state.filteredPoems).toEqual([]);
-    const calls = listenTo(state);
+    const calls = listenTo(state.search);
+    const everyone = listenTo(state);
     state.setSearchFolded(true);
-    expect(calls.count).toBe(1);
+    expect([calls.count, everyone.count]).toEqual([1, 0]);
     expect(state.filteredPoems.map((poem) => Number(poem.id))).toEqual([2]);
     expect(store.writes).toEqual([]);
 

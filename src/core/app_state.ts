@@ -8,6 +8,12 @@ import type { PreferencesService, StoredKey } from '../services/preferences_serv
 import { searchOf } from './poem_search';
 
 const RECENT_LIMIT = 12;
+
+class SearchChanges extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}
 const VERSE_MIN = 18;
 const VERSE_MAX = 90;
 
@@ -26,6 +32,11 @@ export class AppState extends ChangeNotifier {
   searchQuery = '';
   /** Whether the search ignores diacritic marks and letter variants; off at every start. */
   searchFolded = false;
+  /**
+   * Notified when the search changes, in place of the state's own listeners: a keystroke renders
+   * again only what shows the search, not every screen.
+   */
+  readonly search = new SearchChanges();
   featuredVerse = '';
   featuredTitle = '';
   private readonly writeFailureListeners = new Set<() => void>();
@@ -100,13 +111,13 @@ export class AppState extends ChangeNotifier {
 
   setSearch(text: string): void {
     this.searchQuery = text;
-    this.notifyListeners();
+    this.search.notify();
   }
 
   /** Switches the search between the exact match and the folded one; nothing is stored. */
   setSearchFolded(folded: boolean): void {
     this.searchFolded = folded;
-    this.notifyListeners();
+    this.search.notify();
   }
 
   get filteredPoems(): readonly Poem[] {

@@ -23,13 +23,18 @@ export function useWatchState<T extends ChangeNotifier>(
 ): T {
   const state = useContext(ProvidedState);
   if (!(state instanceof type)) throw new Error(`No ${type.name} is provided above this component`);
+  useNotified(state);
+  return state;
+}
+
+/** Re-renders the caller after every notification of `notifier`. */
+export function useNotified(notifier: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [state],
+    [notifier],
   );
-  useSyncExternalStore(subscribe, () => state.version);
-  return state;
+  useSyncExternalStore(subscribe, () => notifier.version);
 }

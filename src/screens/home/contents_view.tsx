@@ -20,6 +20,7 @@ import { useNavigator } from '../../platform/navigation';
 import type { PoemId } from '../../platform/poem_id';
 import { useSettled } from '../../platform/settled';
 import { afterNextPaint } from '../../platform/slices';
+import { useNotified } from '../../platform/state_provider';
 import styles from './contents_view.module.css';
 import { PoemRows } from './poem_rows';
 
@@ -34,6 +35,7 @@ const ROW_ENTRANCE: readonly Effect[] = [
 /** The table of contents: title, poet and search, the recent strip, then every matching poem. */
 export function ContentsView({ state }: { state: AppState }) {
   const navigator = useNavigator();
+  useNotified(state.search);
   const { info, recentIds } = state;
   const found = useMatches(state.poems, state.searchQuery, state.searchFolded);
   const { matches } = found;
