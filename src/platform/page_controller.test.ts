@@ -44,3 +44,78 @@ describe('PageController', () => {
     expect(controller.isAnimating).toBe(false);
   });
 });
+
+describe('PageController on the compositor', () => {
+  // An animation whose clock the test sets, as the compositor's would run.
+  function fakeAnimation() {
+    let end: () => void = () => {};
+    const animation = {
+      currentTime: 0 as number | null,
+      cancelled: false,
+      finished: new Promise<void>((resolve) => {
+        end = resolve;
+      }),
+      cancel() {
+        animation.cancelled = true;
+        animation.currentTime = null;
+      },
+      finish() {
+        animation.currentTime = STEP.duration;
+        end();
+      },
+    };
+    return animation;
+  }
+
+  function stepping() {
+    const controller = new PageController(0);
+    controller.pageCount = 3;
+    const animation = fakeAnimation();
+    const asked: [number, number][] = [];
+    controller.setStepper((from, to) => {
+      asked.push([from, to]);
+      return animation as unknown as Animation;
+    });
+    const heard: number[] = [];
+    controller.addListener(() => heard.push(controller.page));
+    return { controller, animation, asked, heard };
+  }
+
+  it('hands the step to the page view and hears of it only at halfway and at the end', async () => {
+    const { controller, animation, asked, heard } = stepping();
+    const done = controller.nextPage(STEP);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([[0, 1]]);
+    expect(controller.onCompositor).toBe(true);
+    // the animation starts two frames late: halfway waits for its own clock
+    await vi.advanceTimersByTimeAsync(100);
+    animation.currentTime = 70;
+    await vi.advanceTimersByTimeAsync(40);
+    expect(heard).toEqual([]);
+    animation.currentTime = 110;
+    await vi.advanceTimersByTimeAsync(40);
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toBeGreaterThan(0.5);
+    expect(Math.round(controller.page)).toBe(1);
+    animation.finish();
+    await done;
+    expect(heard.at(-1)).toBe(1);
+    expect(controller.onCompositor).toBe(false);
+    expect(controller.isAnimating).toBe(false);
+  });
+
+  it('stopped halfway, it stands where the animation stood, the animation gone', async () => {
+    const { controller, animation, heard } = stepping();
+    const done = controller.nextPage(STEP);
+    await vi.advanceTimersByTimeAsync(0);
+    animation.currentTime = 60;
+    const where = controller.page;
+    expect(where).toBeGreaterThan(0);
+    expect(where).toBeLessThan(0.5);
+    controller.stop();
+    await done;
+    expect(animation.cancelled).toBe(true);
+    expect(controller.page).toBe(where);
+    expect(heard).toEqual([where]);
+  });
+});

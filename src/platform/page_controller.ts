@@ -15,6 +15,36 @@ export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 
 type PositionListener = () => void;
 
 /**
+ * Set by the page view: starts moving its pages from `from` to `to` on the compositor, its own
+ * style already at rest on `to`, and answers the animation; null when it cannot.
+ */
+export type Stepper = (
+  from: number,
+  to: number,
+  options: Required<StepOptions>,
+) => Animation | null;
+
+interface CompositorStep {
+  animation: Animation;
+  from: number;
+  to: number;
+  curve: (t: number) => number;
+  duration: number;
+}
+
+/** The share of a step's time at which `curve` passes halfway. */
+function halfwayTime(curve: (t: number) => number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(mid) < 0.5) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
+/**
  * Drives a page view: its position in pages (fractional while moving), animated steps and the
  * settling of a released drag. It lives as long as the screen that creates it.
  */
@@ -26,6 +56,8 @@ export class PageController {
   private finishRunning: (() => void) | null = null;
   private generation = 0;
   private preparer: ((page: number) => Promise<void>) | null = null;
+  private stepper: Stepper | null = null;
+  private step: CompositorStep | null = null;
 
   constructor(initialPage: number) {
     this._position = initialPage;
@@ -33,7 +65,12 @@ export class PageController {
 
   /** The current position in pages: whole at rest, fractional while a page moves. */
   get page(): number {
-    return this._position;
+    return this.step ? stepPosition(this.step) : this._position;
+  }
+
+  /** Whether an animated step is moving the pages on the compositor, not frame by frame. */
+  get onCompositor(): boolean {
+    return this.step !== null;
   }
 
   get pageCount(): number {
@@ -68,6 +105,14 @@ export class PageController {
     };
   }
 
+  /** Set by the page view, which moves its pages itself during an animated step. */
+  setStepper(stepper: Stepper): () => void {
+    this.stepper = stepper;
+    return () => {
+      if (this.stepper === stepper) this.stepper = null;
+    };
+  }
+
   /**
    * Animates to `page`, kept inside the pages; resolves when it is reached or interrupted. Under
    * reduced motion the step takes no time.
@@ -83,6 +128,9 @@ export class PageController {
       if (generation !== this.generation) return;
       const from = this._position;
       const curve = easingFunction(easing);
+      const animation =
+        duration > 0 ? this.stepper?.(from, to, { duration, easing: easing ?? 'linear' }) : null;
+      if (animation) return this.runOnCompositor({ animation, from, to, curve, duration });
       let start: number | null = null;
       return this.run((now) => {
         start ??= now;
@@ -94,11 +142,11 @@ export class PageController {
   }
 
   nextPage(options: StepOptions): Promise<void> {
-    return this.animateToPage(Math.round(this._position) + 1, options);
+    return this.animateToPage(Math.round(this.page) + 1, options);
   }
 
   previousPage(options: StepOptions): Promise<void> {
-    return this.animateToPage(Math.round(this._position) - 1, options);
+    return this.animateToPage(Math.round(this.page) - 1, options);
   }
 
   /** Springs to `page` starting at `velocity` pages per second, as a released drag does. */
@@ -129,12 +177,47 @@ export class PageController {
   }
 
   get isAnimating(): boolean {
-    return this.frame !== null;
+    return this.frame !== null || this.step !== null;
   }
 
   dispose(): void {
     this.stop();
     this.listeners.clear();
+  }
+
+  // No frame callbacks while the compositor moves the pages, so the page itself stays still: the
+  // listeners hear of the step when it passes halfway and when it ends or is stopped.
+  private runOnCompositor(step: CompositorStep): Promise<void> {
+    return new Promise((resolve) => {
+      this.step = step;
+      let halfway: ReturnType<typeof setTimeout> | undefined;
+      const end = (position: number) => {
+        if (this.step !== step) return;
+        this.step = null;
+        this.finishRunning = null;
+        clearTimeout(halfway);
+        this._position = this.clamp(position);
+        this.notify();
+        resolve();
+      };
+      this.finishRunning = () => {
+        const position = stepPosition(step);
+        step.animation.cancel();
+        end(position);
+      };
+      step.animation.finished.then(
+        () => end(step.to),
+        () => {},
+      );
+      const half = halfwayTime(step.curve) * step.duration;
+      // The animation may start a frame or two after it was made: wait for its own clock.
+      const atHalfway = () => {
+        const left = half - elapsed(step.animation);
+        if (left > 0) halfway = setTimeout(atHalfway, left + 1);
+        else this.notify();
+      };
+      halfway = setTimeout(atHalfway, half);
+    });
   }
 
   private run(tick: (now: number) => boolean): Promise<void> {
@@ -161,6 +244,18 @@ export class PageController {
     const next = this.clamp(position);
     if (next === this._position) return;
     this._position = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function elapsed(animation: Animation): number {
+  return Number(animation.currentTime ?? 0);
+}
+
+function stepPosition({ animation, from, to, curve, duration }: CompositorStep): number {
+  return from + (to - from) * curve(Math.min(Math.max(elapsed(animation) / duration, 0), 1));
 }

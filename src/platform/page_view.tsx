@@ -36,6 +36,8 @@ function builtRange(position: number): [number, number] {
   return [Math.floor(position), Math.ceil(position)];
 }
 
+const trackPlace = (position: number) => `translate3d(${position * 100}%, 0, 0)`;
+
 /**
  * A horizontal pager whose pages run right to left: page i + 1 lies to the left of page i, so
  * dragging towards the right moves forward. It follows the finger, settles on one page, reports
@@ -63,6 +65,9 @@ export function PageView({
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const reported = useRef(Math.round(controller.page));
+  // Pages other than the one the view last came to rest on are inert: turning them over while the
+  // pages move would restyle two whole pages in the middle of the movement.
+  const resting = useRef(Math.round(controller.page));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const [built, setBuilt] = useState(() => builtRange(controller.page));
@@ -84,12 +89,16 @@ export function PageView({
     };
     const update = () => {
       const position = controller.page;
-      if (track.current) track.current.style.transform = `translate3d(${position * 100}%, 0, 0)`;
+      if (Number.isInteger(position)) resting.current = position;
+      // a step on the compositor has already put the track's own style at its end
+      if (track.current && !controller.onCompositor)
+        track.current.style.transform = trackPlace(position);
       show(builtRange(position), false);
       const nearest = Math.round(position);
       if (nearest !== reported.current) {
         reported.current = nearest;
-        // The page left behind turns inert, which would drop the focus onto the document.
+        // The page left behind turns inert or goes at rest, which would drop the focus onto the
+        // document: the focus moves on to the new page then.
         const active = viewport.current?.ownerDocument.activeElement;
         if (active && (active === active.ownerDocument.body || viewport.current?.contains(active)))
           focusTo.current = nearest;
@@ -105,16 +114,26 @@ export function PageView({
       // The new page is laid out and painted in the coming frame; the movement starts after it.
       return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
+    const unstep = controller.setStepper((from, to, { duration, easing }) => {
+      const element = track.current;
+      if (!element || typeof element.animate !== 'function') return null;
+      element.style.transform = trackPlace(to);
+      return element.animate([{ transform: trackPlace(from) }, { transform: trackPlace(to) }], {
+        duration,
+        easing,
+      });
+    });
     const unlisten = controller.addListener(update);
     return () => {
       unprepare();
+      unstep();
       unlisten();
     };
   }, [controller]);
 
   useLayoutEffect(() => {
     const index = focusTo.current;
-    if (index === null || index !== reported.current) return;
+    if (index === null || index !== reported.current || index !== resting.current) return;
     const page = viewport.current?.querySelector<HTMLElement>(`[data-page-index="${index}"]`);
     if (!page) return;
     focusTo.current = null;
@@ -227,7 +246,7 @@ export function PageView({
         tabIndex={-1}
         className={styles.page}
         style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
-        inert={index !== Math.round(controller.page) || undefined}
+        inert={index !== resting.current || undefined}
       >
         {renderPage(index)}
       </div>,
@@ -245,11 +264,7 @@ export function PageView({
       onPointerUp={(event) => release(event, false)}
       onPointerCancel={(event) => release(event, true)}
     >
-      <div
-        ref={track}
-        className={styles.track}
-        style={{ transform: `translate3d(${controller.page * 100}%, 0, 0)` }}
-      >
+      <div ref={track} className={styles.track}>
         {pages}
       </div>
     </div>
