@@ -2,7 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
 
 const LONG_LINE = Array.from({ length: 14 }, () => 'وَالنَّجْمُ فِي كَبِدِ السَّمَاءِ').join(' ');
-const MANY_LINES = Array.from({ length: 80 }, (_, i) => `بَيْتٌ رَقْمُ ${i + 1}`).join('\n');
+const MANY_LINES = [...Array.from({ length: 80 }, (_, i) => `بَيْتٌ رَقْمُ ${i + 1}`), LONG_LINE].join(
+  '\n',
+);
 
 const POEMS = [
   {
@@ -196,7 +198,7 @@ test.describe('the poem page', () => {
     await open(page, 11);
     const rows = await page.evaluate(
       (current) =>
-        [...document.querySelectorAll(`${current} h2 ~ div > *`)].map((row) =>
+        [...document.querySelectorAll(`${current} h2 ~ div > div > *`)].map((row) =>
           row.getAttribute('data-row') === 'gap' ? 'gap' : (row.textContent ?? ''),
         ),
       CURRENT,
@@ -223,6 +225,38 @@ test.describe('the poem page', () => {
     expect(fit[1]?.fits).toBe(true);
     expect(fit[1]?.oneLine).toBe(true);
     expect(fit[1]?.scaled).toMatch(/^scale\(0\.\d+\)$/);
+  });
+
+  test('a long poem scrolled to its end shows its last lines whole, the long one shrunk', async ({
+    page,
+  }) => {
+    await open(page, 33);
+    // the far part of the verse is drawn as it comes near: scroll until the end stays put
+    const end = await page.evaluate(async (current) => {
+      const scroller = document.querySelector<HTMLElement>(`${current} [data-page-focus]`);
+      if (!scroller) return null;
+      for (let last = -1; scroller.scrollTop !== last; ) {
+        last = scroller.scrollTop;
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      }
+      const view = scroller.getBoundingClientRect();
+      const lines = [...scroller.querySelectorAll<HTMLElement>('span[dir="rtl"]')];
+      return lines.slice(-2).map((line) => {
+        const drawn = line.getBoundingClientRect();
+        const box = (line.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          text: line.textContent,
+          shown: drawn.top >= view.top && drawn.bottom <= view.bottom,
+          fits: drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+          scaled: line.style.transform !== '',
+        };
+      });
+    }, CURRENT);
+    expect(end).toEqual([
+      { text: 'بَيْتٌ رَقْمُ 80', shown: true, fits: true, scaled: false },
+      { text: LONG_LINE, shown: true, fits: true, scaled: true },
+    ]);
   });
 
   test('night and day colours of the page', async ({ browser }) => {

@@ -33,17 +33,27 @@ describe('PoemPage', () => {
     return render(<PoemPage poem={poem} readingMode={readingMode} />);
   }
 
+  // rows as drawn, in order, whatever blocks hold them
+  const drawnRows = (verse: Element) =>
+    [...verse.querySelectorAll(':scope > div > *')].map(
+      (row) => row.getAttribute('data-row') ?? row.textContent,
+    );
+
   it('shows title, category and one row per line with gaps between', () => {
     const { container, getByRole, getByText } = renderPage(false);
     expect(getByRole('heading', { name: 'عنوان' })).toBeTruthy();
     expect(getByText('غزل')).toBeTruthy();
-    const rows = [...(getByText('أول').closest('[style*="font-size"]')?.children ?? [])];
-    expect(rows.map((row) => row.getAttribute('data-row') ?? row.textContent)).toEqual([
-      'أول',
-      'gap',
-      'ثان',
-    ]);
+    const verse = getByText('أول').closest('[style*="font-size"]') as HTMLElement;
+    expect(drawnRows(verse)).toEqual(['أول', 'gap', 'ثان']);
     expect(container.textContent).not.toContain('\n');
+  });
+
+  it('keeps every row of a long poem, in order', () => {
+    const lines = Array.from({ length: 60 }, (_, i) => (i % 7 === 6 ? '' : `بيت ${i}`));
+    const long = new Poem(2n, 'طويلة', lines.join('\n'), 'غزل');
+    const { getByText } = render(<PoemPage poem={long} readingMode={false} />);
+    const verse = getByText('بيت 0').closest('[style*="font-size"]') as HTMLElement;
+    expect(drawnRows(verse)).toEqual(lines.map((line) => line || 'gap'));
   });
 
   it.each([
