@@ -312,7 +312,8 @@ export async function traced(cdp, categories, during) {
  * What the screen showed while `during` ran: Chromium's own report of every frame the compositor
  * was asked for, so a scroll or animation the compositor moves counts although the page's own
  * thread is late. `dropped` frames showed nothing new; `partial` ones showed the compositor's
- * part (the scroll, compositor animations) without the page's late update.
+ * part (the scroll, compositor animations) without the page's late update. `mainFrames` counts
+ * the frames the page's own thread made meanwhile.
  */
 export async function compositorFrames(cdp, during, { scrolling = false } = {}) {
   const { result, events } = await traced(
@@ -321,7 +322,9 @@ export async function compositorFrames(cdp, during, { scrolling = false } = {}) 
     during,
   );
   const states = { presented: 0, partial: 0, dropped: 0 };
+  let mainFrames = 0;
   for (const event of events) {
+    if (event.name === 'BeginMainThreadFrame') mainFrames += 1;
     const frame =
       event.name === 'PipelineReporter' && event.ph === 'b' && event.args.frame_reporter;
     if (!frame || (scrolling && frame.scroll_state === 'SCROLL_NONE')) continue;
@@ -331,5 +334,11 @@ export async function compositorFrames(cdp, during, { scrolling = false } = {}) 
   }
   const frames = states.presented + states.partial + states.dropped;
   if (frames === 0) throw new Error('Chromium reported no frames: nothing moved on screen');
-  return { result, frames, dropped: states.dropped / frames, partial: states.partial / frames };
+  return {
+    result,
+    frames,
+    mainFrames,
+    dropped: states.dropped / frames,
+    partial: states.partial / frames,
+  };
 }

@@ -1,7 +1,8 @@
 // The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
-// action bar and by a finger. `--no-page-blur` takes the backdrop blur off the pages' glass (the
-// action bar keeps its own), to show what that blur costs.
+// action bar and by a finger, and what the screen showed, with the frame recorder and without it.
+// `--no-page-blur` takes the backdrop blur off the pages' glass (the action bar keeps its own), to
+// show what that blur costs.
 import {
   benchDiwan,
   compositorFrames,
@@ -52,6 +53,7 @@ async function expectTitle(page, poem = longest) {
 
 const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
 const screen = { still: [], steps: [], drags: [] };
+const unrecorded = { steps: [], drags: [] };
 
 for (let run = 0; run < RUNS; run++) {
   const { page, cdp, close } = await openBench({ document, throttle: 4 });
@@ -142,43 +144,51 @@ for (let run = 0; run < RUNS; run++) {
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
     const buttons = [await centre('السابق'), await centre('التالي')];
-    for (let i = 0; i < STEPS; i++) {
-      const button = buttons[i % 2];
-      const step = await compositorFrames(cdp, async () => {
-        const frames = recordFrames(page, 700);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        return frames;
+    // Each turn is measured with the frame recorder and again without it: its frame callbacks
+    // keep the page making frames that an animation on the compositor would not ask for.
+    const timed = (ms, recorded, act) =>
+      compositorFrames(cdp, async () => {
+        const frames = recorded ? recordFrames(page, ms) : null;
+        await act();
+        if (frames) return frames;
+        await page.waitForTimeout(ms);
+        return [];
       });
-      all.steps.push(...step.result);
-      screen.steps.push(step);
-      await expectTitle(page, i % 2 === 0 ? before : longest);
-      await page.waitForTimeout(300);
-    }
-
-    for (let i = 0; i < DRAGS; i++) {
-      const dx = i % 2 === 0 ? 300 : -300;
-      const x = dx > 0 ? 45 : 345;
-      const drag = await compositorFrames(cdp, async () => {
-        const frames = recordFrames(page, 900);
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: [{ x, y: 420 }],
+    for (const recorded of [true, false]) {
+      for (let i = 0; i < STEPS; i++) {
+        const button = buttons[i % 2];
+        const step = await timed(700, recorded, async () => {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         });
-        for (let s = 1; s <= 24; s++) {
+        all.steps.push(...step.result);
+        (recorded ? screen.steps : unrecorded.steps).push(step);
+        await expectTitle(page, i % 2 === 0 ? before : longest);
+        await page.waitForTimeout(300);
+      }
+
+      for (let i = 0; i < DRAGS; i++) {
+        const dx = i % 2 === 0 ? 300 : -300;
+        const x = dx > 0 ? 45 : 345;
+        const drag = await timed(900, recorded, async () => {
           await cdp.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
+            type: 'touchStart',
+            touchPoints: [{ x, y: 420 }],
           });
-          await page.waitForTimeout(16);
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        return frames;
-      });
-      all.drags.push(...drag.result);
-      screen.drags.push(drag);
-      await expectTitle(page, i % 2 === 0 ? after : longest);
-      await page.waitForTimeout(300);
+          for (let s = 1; s <= 24; s++) {
+            await cdp.send('Input.dispatchTouchEvent', {
+              type: 'touchMove',
+              touchPoints: [{ x: x + (dx * s) / 24, y: 420 }],
+            });
+            await page.waitForTimeout(16);
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        });
+        all.drags.push(...drag.result);
+        (recorded ? screen.drags : unrecorded.drags).push(drag);
+        await expectTitle(page, i % 2 === 0 ? after : longest);
+        await page.waitForTimeout(300);
+      }
     }
   } finally {
     await close();
@@ -199,19 +209,26 @@ report(
 // moved only what the compositor moves itself (the background), not the page.
 function onScreen(shown) {
   const frames = shown.reduce((sum, each) => sum + each.frames, 0);
+  const made = shown.reduce((sum, each) => sum + each.mainFrames, 0);
   const share = (key) =>
     shown.reduce((sum, each) => sum + each[key] * each.frames, 0) / Math.max(1, frames);
   const pct = (value) => `${(value * 100).toFixed(1)} %`;
-  return `  of ${frames} frames on screen: ${pct(share('dropped'))} dropped, ${pct(share('partial'))} shown with the page late`;
+  return `  of ${frames} frames on screen: ${pct(share('dropped'))} dropped, ${pct(share('partial'))} shown with the page late; the page made ${made} frames of its own`;
 }
 
-for (const [title, frames, shown] of [
+for (const [title, frames, shown, unshown] of [
   ['The reader standing still (background moving)', all.still, screen.still],
-  [`Frames while the action bar turns a page (${STEPS} steps a run)`, all.steps, screen.steps],
+  [
+    `Frames while the action bar turns a page (${STEPS} steps a run)`,
+    all.steps,
+    screen.steps,
+    unrecorded.steps,
+  ],
   [
     `Frames while a finger drags a page over and lets go (${DRAGS} drags a run)`,
     all.drags,
     screen.drags,
+    unrecorded.drags,
   ],
 ]) {
   const stats = frameStats(frames);
@@ -221,4 +238,5 @@ for (const [title, frames, shown] of [
   ]);
   console.log(dropped(frames));
   console.log(onScreen(shown));
+  if (unshown) console.log(`  as many again without the frame recorder:\n${onScreen(unshown)}`);
 }

@@ -72,8 +72,8 @@ describe('PageController on the compositor', () => {
     controller.pageCount = 3;
     const animation = fakeAnimation();
     const asked: [number, number][] = [];
-    controller.setStepper((from, to) => {
-      asked.push([from, to]);
+    controller.setMover((positions) => {
+      asked.push([...positions] as [number, number]);
       return animation as unknown as Animation;
     });
     const heard: number[] = [];
@@ -117,5 +117,24 @@ describe('PageController on the compositor', () => {
     expect(animation.cancelled).toBe(true);
     expect(controller.page).toBe(where);
     expect(heard).toEqual([where]);
+  });
+
+  it('springs a released fling frame by frame on the compositor, heard as it passes halfway', async () => {
+    const { controller, animation, asked, heard } = stepping();
+    controller.jumpTo(1.3);
+    heard.length = 0;
+    const done = controller.settleTo(2, 2);
+    const places = asked[0] ?? [];
+    expect(places[0]).toBeCloseTo(1.3);
+    expect(places.at(-1)).toBe(2);
+    expect(places.every((p, i) => i === 0 || p >= (places[i - 1] as number))).toBe(true);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(heard).toEqual([]);
+    animation.currentTime = 1000;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toHaveLength(1);
+    animation.finish();
+    await done;
+    expect(controller.page).toBe(2);
   });
 });

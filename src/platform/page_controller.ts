@@ -1,6 +1,6 @@
 import { easingFunction } from './cubic_bezier';
 import { prefersReducedMotion } from './motion';
-import { springStep } from './page_spring';
+import { springPlaces, springStep } from './page_spring';
 
 export interface StepOptions {
   /** Milliseconds. */
@@ -15,33 +15,36 @@ export const PAGE_STEP: StepOptions = { duration: 300, easing: 'cubic-bezier(0, 
 type PositionListener = () => void;
 
 /**
- * Set by the page view: starts moving its pages from `from` to `to` on the compositor, its own
- * style already at rest on `to`, and answers the animation; null when it cannot.
+ * Set by the page view: starts moving its pages on the compositor through `positions`, evenly
+ * spaced over the duration and eased between them, its own style already at rest on the last one;
+ * answers the animation, or null when it cannot.
  */
-export type Stepper = (
-  from: number,
-  to: number,
+export type Mover = (
+  positions: readonly number[],
   options: Required<StepOptions>,
 ) => Animation | null;
 
-interface CompositorStep {
+interface CompositorMotion {
   animation: Animation;
-  from: number;
-  to: number;
-  curve: (t: number) => number;
   duration: number;
+  to: number;
+  /** Where the pages stand `ms` into the motion. */
+  at: (ms: number) => number;
 }
 
-/** The share of a step's time at which `curve` passes halfway. */
-function halfwayTime(curve: (t: number) => number): number {
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (curve(mid) < 0.5) lo = mid;
-    else hi = mid;
+// A settling drag is handed over as the spring's place at every frame of a 60 Hz screen.
+const FRAME_MS = 1000 / 60;
+
+/** The times, in whole milliseconds, at which the nearest page changes during a motion. */
+function crossings({ at, duration }: CompositorMotion): number[] {
+  const times: number[] = [];
+  let nearest = Math.round(at(0));
+  for (let ms = 1; ms <= duration; ms++) {
+    const now = Math.round(at(ms));
+    if (now !== nearest) times.push(ms);
+    nearest = now;
   }
-  return hi;
+  return times;
 }
 
 /**
@@ -56,8 +59,8 @@ export class PageController {
   private finishRunning: (() => void) | null = null;
   private generation = 0;
   private preparer: ((page: number) => Promise<void>) | null = null;
-  private stepper: Stepper | null = null;
-  private step: CompositorStep | null = null;
+  private mover: Mover | null = null;
+  private motion: CompositorMotion | null = null;
 
   constructor(initialPage: number) {
     this._position = initialPage;
@@ -65,12 +68,12 @@ export class PageController {
 
   /** The current position in pages: whole at rest, fractional while a page moves. */
   get page(): number {
-    return this.step ? stepPosition(this.step) : this._position;
+    return this.motion ? motionPosition(this.motion) : this._position;
   }
 
-  /** Whether an animated step is moving the pages on the compositor, not frame by frame. */
+  /** Whether the compositor moves the pages, not this controller frame by frame. */
   get onCompositor(): boolean {
-    return this.step !== null;
+    return this.motion !== null;
   }
 
   get pageCount(): number {
@@ -105,11 +108,11 @@ export class PageController {
     };
   }
 
-  /** Set by the page view, which moves its pages itself during an animated step. */
-  setStepper(stepper: Stepper): () => void {
-    this.stepper = stepper;
+  /** Set by the page view, which then moves its pages itself during steps and settling. */
+  setMover(mover: Mover): () => void {
+    this.mover = mover;
     return () => {
-      if (this.stepper === stepper) this.stepper = null;
+      if (this.mover === mover) this.mover = null;
     };
   }
 
@@ -129,8 +132,11 @@ export class PageController {
       const from = this._position;
       const curve = easingFunction(easing);
       const animation =
-        duration > 0 ? this.stepper?.(from, to, { duration, easing: easing ?? 'linear' }) : null;
-      if (animation) return this.runOnCompositor({ animation, from, to, curve, duration });
+        duration > 0 ? this.mover?.([from, to], { duration, easing: easing ?? 'linear' }) : null;
+      if (animation) {
+        const at = (ms: number) => from + (to - from) * curve(ms / duration);
+        return this.runOnCompositor({ animation, duration, to, at });
+      }
       let start: number | null = null;
       return this.run((now) => {
         start ??= now;
@@ -153,6 +159,23 @@ export class PageController {
   settleTo(page: number, velocity: number): Promise<void> {
     this.stop();
     const target = this.clamp(page);
+    if (this.mover) {
+      const places = springPlaces(this._position - target, velocity).map((x) => target + x);
+      const duration = places.length - 1;
+      if (duration <= 0) {
+        this.setPosition(target);
+        return Promise.resolve();
+      }
+      const frames = Math.ceil(duration / FRAME_MS);
+      const sampled = Array.from({ length: frames + 1 }, (_, i) =>
+        i === frames ? target : (places[Math.round((i * duration) / frames)] as number),
+      );
+      const animation = this.mover(sampled, { duration, easing: 'linear' });
+      if (animation) {
+        const at = (ms: number) => places[Math.min(Math.round(ms), duration)] as number;
+        return this.runOnCompositor({ animation, duration, to: target, at });
+      }
+    }
     let x = this._position - target;
     let v = velocity;
     let last: number | null = null;
@@ -177,7 +200,7 @@ export class PageController {
   }
 
   get isAnimating(): boolean {
-    return this.frame !== null || this.step !== null;
+    return this.frame !== null || this.motion !== null;
   }
 
   dispose(): void {
@@ -186,37 +209,44 @@ export class PageController {
   }
 
   // No frame callbacks while the compositor moves the pages, so the page itself stays still: the
-  // listeners hear of the step when it passes halfway and when it ends or is stopped.
-  private runOnCompositor(step: CompositorStep): Promise<void> {
+  // listeners hear of the motion when the nearest page changes and when it ends or is stopped.
+  private runOnCompositor(motion: CompositorMotion): Promise<void> {
     return new Promise((resolve) => {
-      this.step = step;
-      let halfway: ReturnType<typeof setTimeout> | undefined;
+      this.motion = motion;
+      const { animation } = motion;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const end = (position: number) => {
-        if (this.step !== step) return;
-        this.step = null;
+        if (this.motion !== motion) return;
+        this.motion = null;
         this.finishRunning = null;
-        clearTimeout(halfway);
+        clearTimeout(timer);
         this._position = this.clamp(position);
         this.notify();
         resolve();
       };
       this.finishRunning = () => {
-        const position = stepPosition(step);
-        step.animation.cancel();
+        const position = motionPosition(motion);
+        animation.cancel();
         end(position);
       };
-      step.animation.finished.then(
-        () => end(step.to),
+      animation.finished.then(
+        () => end(motion.to),
         () => {},
       );
-      const half = halfwayTime(step.curve) * step.duration;
-      // The animation may start a frame or two after it was made: wait for its own clock.
-      const atHalfway = () => {
-        const left = half - elapsed(step.animation);
-        if (left > 0) halfway = setTimeout(atHalfway, left + 1);
-        else this.notify();
+      // The animation may start a frame or two after it was made: go by its own clock.
+      const times = crossings(motion);
+      let next = 0;
+      const check = () => {
+        const now = elapsed(animation);
+        let crossed = false;
+        while (next < times.length && now >= (times[next] as number)) {
+          next += 1;
+          crossed = true;
+        }
+        if (crossed) this.notify();
+        if (next < times.length) timer = setTimeout(check, (times[next] as number) - now + 1);
       };
-      halfway = setTimeout(atHalfway, half);
+      if (times.length > 0) timer = setTimeout(check, times[0]);
     });
   }
 
@@ -256,6 +286,6 @@ function elapsed(animation: Animation): number {
   return Number(animation.currentTime ?? 0);
 }
 
-function stepPosition({ animation, from, to, curve, duration }: CompositorStep): number {
-  return from + (to - from) * curve(Math.min(Math.max(elapsed(animation) / duration, 0), 1));
+function motionPosition(motion: CompositorMotion): number {
+  return motion.at(Math.min(Math.max(elapsed(motion.animation), 0), motion.duration));
 }

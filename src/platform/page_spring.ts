@@ -40,3 +40,14 @@ export function springStep(
   }
   return { x, v, done: Math.abs(x) < 0.0015 && Math.abs(v) < 0.05 };
 }
+
+/** Where the page spring stands at every millisecond from `x` and `v` until it comes to rest. */
+export function springPlaces(x: number, v: number): number[] {
+  const places = [x];
+  let state = { x, v, done: false };
+  while (!state.done && places.length < 5000) {
+    state = springStep(state.x, state.v, 1);
+    places.push(state.done ? 0 : state.x);
+  }
+  return places;
+}

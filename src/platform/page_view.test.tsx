@@ -44,7 +44,7 @@ describe('PageView', () => {
     expect(changed).toEqual([3, 2, 3]);
   });
 
-  it('follows a drag towards the right forward, and leaves vertical drags to scrolling', () => {
+  it('follows a drag towards the right forward, and leaves vertical drags to scrolling', async () => {
     const { controller, changed, viewport } = setup();
     fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 50, clientY: 300 });
     fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 70, clientY: 302 });
@@ -52,7 +52,7 @@ describe('PageView', () => {
     expect(controller.page).toBeCloseTo(2.55);
     expect(changed).toEqual([3]);
     fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 290, clientY: 305 });
-    act(() => vi.advanceTimersByTime(2000));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(controller.page).toBe(3);
 
     fireEvent.pointerDown(viewport, { pointerId: 2, clientX: 50, clientY: 300 });

@@ -114,19 +114,20 @@ export function PageView({
       // The new page is laid out and painted in the coming frame; the movement starts after it.
       return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
-    const unstep = controller.setStepper((from, to, { duration, easing }) => {
+    const unmove = controller.setMover((positions, { duration, easing }) => {
       const element = track.current;
-      if (!element || typeof element.animate !== 'function') return null;
-      element.style.transform = trackPlace(to);
-      return element.animate([{ transform: trackPlace(from) }, { transform: trackPlace(to) }], {
-        duration,
-        easing,
-      });
+      const last = positions[positions.length - 1];
+      if (!element || typeof element.animate !== 'function' || last === undefined) return null;
+      element.style.transform = trackPlace(last);
+      return element.animate(
+        positions.map((position) => ({ transform: trackPlace(position) })),
+        { duration, easing },
+      );
     });
     const unlisten = controller.addListener(update);
     return () => {
       unprepare();
-      unstep();
+      unmove();
       unlisten();
     };
   }, [controller]);
