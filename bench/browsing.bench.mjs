@@ -3,8 +3,10 @@
 // result, frames missed while scrolling and while standing still, page nodes and JS heap, and the
 // time from the document's arrival to the home screen's first paint.
 // With --folded the search ignores diacritic marks and letter variants (its toggle pressed), and
-// the words typed are written without them. With --keys only the keystroke figures are taken.
+// the words typed are written without them. With --keys only the keystroke figures are taken;
+// --pause sets the milliseconds between keystrokes.
 //   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded] [--keys]
+//     [--pause MS]
 import {
   benchDiwan,
   benchOptions,
@@ -18,11 +20,16 @@ import {
 } from './harness.mjs';
 
 const argv = process.argv.slice(2);
-const at = argv.indexOf('--runs');
-const RUNS = at >= 0 ? Number(argv[at + 1]) : 3;
+const option = (name, fallback) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? Number(argv[at + 1]) : fallback;
+};
+const RUNS = option('--runs', 3);
 const { poems, generated } = benchOptions(argv);
 const SIZES = argv.includes('--scale') ? [337, 3370, 10110] : [poems];
-const PAUSE_MS = 120;
+// After each keystroke: a quick typist's pace (a phone's usual is nearer 250 ms). Playwright sends a
+// key's press and release together, as a phone's on-screen keyboard does for a tap.
+const PAUSE_MS = option('--pause', 120);
 const QUICK_MS = 60;
 const SCROLL_PX_PER_S = 2400;
 const SCROLL_FRAMES = 480;
@@ -415,7 +422,7 @@ for (const size of SIZES) {
       ],
     );
   console.log(
-    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, words ${words.join('، ')}${KEYS_ONLY ? '' : `; swiped ${Math.round(median(each((r) => r.swiped)))} px, scrolled by script ${Math.round(median(each((r) => r.reached)))} px`}`,
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, a pause of ${PAUSE_MS} ms after each key, words ${words.join('، ')}${KEYS_ONLY ? '' : `; swiped ${Math.round(median(each((r) => r.swiped)))} px, scrolled by script ${Math.round(median(each((r) => r.reached)))} px`}`,
   );
   const width = Math.max(...figures.map(([name]) => name.length));
   for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
