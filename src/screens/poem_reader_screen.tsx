@@ -8,6 +8,7 @@ import { useNavigator } from '../platform/navigation';
 import { PageController } from '../platform/page_controller';
 import { PageView } from '../platform/page_view';
 import type { PoemId } from '../platform/poem_id';
+import { afterNextPaint } from '../platform/slices';
 import { SnackBarHost } from '../platform/snack_bar';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import styles from './poem_reader_screen.module.css';
@@ -62,11 +63,13 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The page turns halfway through a movement: the header and the action bar follow at once, the
+  // recent list (and the whole screen again when it is stored) once that frame is painted.
   const onPageChanged = useCallback(
     (index: number) => {
       setCurrentIndex(index);
       const poem = state.poems[index];
-      if (poem) void state.markOpened(poem.id);
+      if (poem) afterNextPaint(() => void state.markOpened(poem.id));
     },
     [state],
   );
