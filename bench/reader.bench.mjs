@@ -148,11 +148,11 @@ for (let run = 0; run < RUNS; run++) {
     // keep the page making frames that an animation on the compositor would not ask for.
     const timed = (ms, recorded, act) =>
       compositorFrames(cdp, async () => {
-        const frames = recorded ? recordFrames(page, ms) : null;
-        await act();
-        if (frames) return frames;
-        await page.waitForTimeout(ms);
-        return [];
+        const [frames] = await Promise.all([
+          recorded ? recordFrames(page, ms) : page.waitForTimeout(ms).then(() => []),
+          act(),
+        ]);
+        return frames;
       });
     for (const recorded of [true, false]) {
       for (let i = 0; i < STEPS; i++) {
