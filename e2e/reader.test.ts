@@ -333,7 +333,7 @@ test.describe('the action bar', () => {
     const heart = page.getByRole('button', { name: 'مفضلة' });
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    await expect(heart.locator('span').first()).toHaveCSS('color', 'rgb(216, 181, 109)');
+    await expect(heart.locator('span:has(> svg)')).toHaveCSS('color', 'rgb(216, 181, 109)');
     await page.getByRole('button', { name: 'علامة' }).click();
     await expect(page.getByRole('button', { name: 'علامة' })).toHaveAttribute(
       'aria-pressed',
@@ -341,7 +341,7 @@ test.describe('the action bar', () => {
     );
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
-    await expect(heart.locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(heart.locator('span:has(> svg)')).toHaveCSS('color', 'rgb(255, 255, 255)');
     const stored = await page.evaluate(() => [
       localStorage.getItem('diwan.favorites'),
       localStorage.getItem('diwan.bookmarks'),

@@ -1,10 +1,10 @@
-import '@material/web/ripple/ripple.js';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { setClipboardText } from '../../platform/clipboard';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
+import { InkRipple } from '../../platform/ink_ripple';
 import { useMountedRef } from '../../platform/mounted';
 import { useNavigator } from '../../platform/navigation';
 import { PAGE_STEP, type PageController } from '../../platform/page_controller';
@@ -41,7 +41,7 @@ function Action({
       data-highlighted={highlighted}
       onClick={onTap}
     >
-      <md-ripple />
+      <InkRipple />
       <Icon name={icon} size={24} className={styles.icon} />
       <span className={styles.label}>{label}</span>
     </button>
