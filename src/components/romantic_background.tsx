@@ -20,7 +20,7 @@ import {
   speckWave,
   type Wave,
 } from './glow_geometry';
-import { GlowSprites } from './glow_painter';
+import { glowExtent, glowGradient } from './glow_profile';
 import styles from './romantic_background.module.css';
 
 // The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
@@ -31,9 +31,6 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
   ((1 - Math.cos((2 * Math.PI * k) / STEPS)) / 2).toFixed(6),
 ).join(',')})`;
 
-// Sprites depend only on radius, colour and pixel scale, so every background may share them.
-// The glows hold no detail finer than a logical pixel: one sprite pixel per logical pixel.
-const sprites = new GlowSprites();
 const SPECK_FILL = cssColor(SPECK_COLOR);
 
 function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, around = 0): Animation {
@@ -98,21 +95,14 @@ class Motion {
 
 const MotionContext = createContext<Motion | null>(null);
 
-/** Draws each glow of `layer` once, blurred by `sigma`, and starts its motion. */
-function playGlows(layer: HTMLElement, sigma: number): Animation[] {
-  const animations: Animation[] = [];
-  layer.querySelectorAll(`.${styles.glow} > canvas`).forEach((canvas, i) => {
+function playGlows(layer: HTMLElement): Animation[] {
+  return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((across, i) => {
     const glow = GLOWS[i];
-    if (!glow || !(canvas instanceof HTMLCanvasElement) || !canvas.parentElement) return;
-    const { image, size } = sprites.get(glow, 1, sigma);
-    canvas.width = size;
-    canvas.height = size;
-    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    const down = across.firstElementChild;
+    if (!glow || !down) return [];
     const waves = glowWaves(glow);
-    animations.push(play(canvas.parentElement, waves.x, 'X', 'px'));
-    animations.push(play(canvas, waves.y, 'Y', 'px'));
+    return [play(across, waves.x, 'X', 'px'), play(down, waves.y, 'Y', 'px')];
   });
-  return animations;
 }
 
 function playSpecks(layer: HTMLElement): Animation[] {
@@ -123,19 +113,23 @@ function playSpecks(layer: HTMLElement): Animation[] {
   });
 }
 
+// Each glow is a gradient of its blurred disc's profile: rastered once at the screen's own
+// resolution, then only moved.
 function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   return GLOWS.map((glow) => {
-    const size = sprites.size(glow, 1, sigma);
+    const extent = glowExtent(glow, sigma);
     return (
       <div
         key={glow.color}
         className={styles.glow}
         style={{
-          left: `calc(${glow.x * 100}% - ${size / 2}px)`,
-          top: `calc(${glow.y * 100}% - ${size / 2}px)`,
+          left: `calc(${glow.x * 100}% - ${extent}px)`,
+          top: `calc(${glow.y * 100}% - ${extent}px)`,
         }}
       >
-        <canvas style={{ width: size, height: size }} />
+        <div
+          style={{ width: 2 * extent, height: 2 * extent, background: glowGradient(glow, sigma) }}
+        />
       </div>
     );
   });
@@ -169,7 +163,7 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const layer = motionRef.current;
     if (!layer) return;
-    const release = motion.adopt([...playGlows(layer, GLOW_SIGMA), ...playSpecks(layer)]);
+    const release = motion.adopt([...playGlows(layer), ...playSpecks(layer)]);
     const stopWatching = motion.watch();
     return () => {
       stopWatching();
@@ -212,8 +206,8 @@ export function BlurredBackground({ place, blur }: { place: BackgroundPlace; blu
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !motion) return;
-    return motion.adopt(playGlows(layer, sigma));
-  }, [motion, sigma]);
+    return motion.adopt(playGlows(layer));
+  }, [motion]);
 
   return (
     <div

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { GLOWS } from './glow_geometry';
+import { blurredDiscCoverage, glowExtent, glowGradient, straightPieces } from './glow_profile';
+
+/** The blurred disc at (r, 0) by brute force: the Gaussian summed over a fine grid of the disc. */
+function bruteCoverage(radius: number, sigma: number, r: number): number {
+  const step = 0.25;
+  let sum = 0;
+  for (let x = -radius + step / 2; x < radius; x += step) {
+    for (let y = -radius + step / 2; y < radius; y += step) {
+      if (x * x + y * y > radius * radius) continue;
+      sum += Math.exp(-((x - r) ** 2 + y ** 2) / (2 * sigma * sigma));
+    }
+  }
+  return (sum * step * step) / (2 * Math.PI * sigma * sigma);
+}
+
+interface Stop {
+  alpha: number;
+  at: number;
+}
+
+function parseGradient(gradient: string): { rgb: string; end: number; stops: Stop[] } {
+  const head = /^radial-gradient\(circle (\d+)px, (.*)\)$/.exec(gradient);
+  if (!head) throw new Error(`not a circle gradient: ${gradient.slice(0, 40)}`);
+  const stops = [...(head[2] as string).matchAll(/rgb\((\d+ \d+ \d+) \/ ([\d.]+)\) ([\d.]+)px/g)];
+  return {
+    rgb: new Set(stops.map((stop) => stop[1])).size === 1 ? (stops[0]?.[1] as string) : 'mixed',
+    end: Number(head[1]),
+    stops: stops.map((stop) => ({ alpha: Number(stop[2]), at: Number(stop[3]) })),
+  };
+}
+
+function alphaAt(stops: Stop[], r: number): number {
+  const next = stops.findIndex((stop) => stop.at >= r);
+  const b = stops[next] as Stop;
+  const a = stops[next - 1] ?? b;
+  return b.at === a.at ? b.alpha : a.alpha + ((b.alpha - a.alpha) * (r - a.at)) / (b.at - a.at);
+}
+
+describe('the blurred disc', () => {
+  it.each([
+    // radius, sigma, distances from the centre: inside, at the edge, in the fading rim, far out
+    [80, 24, [0, 40, 80, 100, 152]],
+    [130, 30, [0, 100, 130, 170, 220]],
+    [12, 24, [0, 12, 30, 60]],
+  ])('covers as the Gaussian summed over a disc of %i blurred by %i does', (radius, sigma, at) => {
+    for (const r of at)
+      expect(
+        Math.abs(blurredDiscCoverage(radius, sigma, r) - bruteCoverage(radius, sigma, r)),
+      ).toBeLessThan(2e-4);
+  });
+
+  it('is the Gaussian mass of the disc at its centre, half covered at its edge for a wide disc', () => {
+    expect(blurredDiscCoverage(50, 20, 0)).toBeCloseTo(1 - Math.exp(-(50 ** 2) / (2 * 20 ** 2)), 5);
+    expect(blurredDiscCoverage(5000, 24, 5000)).toBeCloseTo(0.5, 2);
+  });
+});
+
+describe('straight pieces', () => {
+  it('bends only where a curve leaves the tolerance, and not at all along a line', () => {
+    expect(straightPieces((r) => 2 * r + 1, 100, 0.01)).toEqual([0, 100]);
+    const knots = straightPieces((r) => Math.abs(r - 30), 100, 0.01);
+    expect(knots).toEqual([0, 30, 100]);
+  });
+});
+
+describe('glow gradients', () => {
+  it.each([24, 30])(
+    'paint every glow in its colour within a quarter step of 8-bit alpha of its disc blurred by %i',
+    (sigma) => {
+      for (const glow of GLOWS) {
+        const { rgb, end, stops } = parseGradient(glowGradient(glow, sigma));
+        expect(rgb).toBe(
+          `${(glow.color >>> 16) & 0xff} ${(glow.color >>> 8) & 0xff} ${glow.color & 0xff}`,
+        );
+        expect(end).toBe(glowExtent(glow, sigma));
+        expect(end).toBeGreaterThanOrEqual(glow.radius + 3 * sigma);
+        expect(stops[0]?.at).toBe(0);
+        expect(stops.at(-1)).toEqual({ alpha: 0, at: end });
+        const opacity = (glow.color >>> 24) / 255;
+        for (let r = 0; r <= end; r += 0.5) {
+          const wanted = opacity * blurredDiscCoverage(glow.radius, sigma, r);
+          expect(Math.abs(alphaAt(stops, r) - wanted) * 255).toBeLessThan(0.3);
+        }
+      }
+    },
+  );
+});

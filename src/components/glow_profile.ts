@@ -1,0 +1,107 @@
+import type { Glow } from './glow_geometry';
+
+// Beyond three standard deviations a blurred edge has faded below 0.2 %, under one step of 8-bit alpha.
+const MARGIN_SIGMAS = 3;
+/** The gradient's alpha stays this close to the blurred disc's, in steps of 8-bit alpha. */
+const TOLERANCE_STEPS = 0.25;
+
+/** e^−x I₀(x) for x ≥ 0, to a relative 2·10⁻⁷ (Abramowitz and Stegun 9.8.1, 9.8.2). */
+function scaledBesselI0(x: number): number {
+  if (x <= 3.75) {
+    const t = (x / 3.75) ** 2;
+    return (
+      Math.exp(-x) *
+      (1 +
+        t *
+          (3.5156229 +
+            t * (3.0899424 + t * (1.2067492 + t * (0.2659732 + t * (0.0360768 + t * 0.0045813))))))
+    );
+  }
+  const t = 3.75 / x;
+  return (
+    (0.39894228 +
+      t *
+        (0.01328592 +
+          t *
+            (0.00225319 +
+              t *
+                (-0.00157565 +
+                  t *
+                    (0.00916281 +
+                      t *
+                        (-0.02057706 + t * (0.02635537 + t * (-0.01647633 + t * 0.00392377)))))))) /
+    Math.sqrt(x)
+  );
+}
+
+/**
+ * How much of a disc of `radius` blurred by a Gaussian of standard deviation `sigma` covers a
+ * point `r` from its centre, in [0, 1]: the Gaussian summed over the disc, ring by ring
+ * (1 − Q₁(r/σ, R/σ), Marcum's Q).
+ */
+export function blurredDiscCoverage(radius: number, sigma: number, r: number): number {
+  const s2 = sigma * sigma;
+  const ring = (rho: number) =>
+    (rho / s2) * Math.exp(-((r - rho) ** 2) / (2 * s2)) * scaledBesselI0((r * rho) / s2);
+  // Simpson's rule with steps of at most σ/8: the rings vary on the scale of σ
+  const steps = 2 * Math.ceil((4 * radius) / sigma);
+  const h = radius / steps;
+  let sum = ring(0) + ring(radius);
+  for (let k = 1; k < steps; k++) sum += (k % 2 ? 4 : 2) * ring(k * h);
+  return Math.min(1, (sum * h) / 3);
+}
+
+/** Half the side of the square a blurred glow is painted in, in logical pixels. */
+export function glowExtent(glow: Glow, sigma: number): number {
+  return Math.ceil(glow.radius + MARGIN_SIGMAS * sigma);
+}
+
+/**
+ * Where the straight pieces of `alpha` over [0, `end`] (whole pixels) may bend for every point
+ * between them to stay within `tolerance`: each piece is made as long as it may be.
+ */
+export function straightPieces(
+  alpha: (r: number) => number,
+  end: number,
+  tolerance: number,
+): number[] {
+  const values = Array.from({ length: end + 1 }, (_, r) => alpha(r));
+  const fits = (from: number, to: number) => {
+    const a = values[from] as number;
+    const slope = ((values[to] as number) - a) / (to - from);
+    for (let r = from + 1; r < to; r++)
+      if (Math.abs(a + slope * (r - from) - (values[r] as number)) > tolerance) return false;
+    return true;
+  };
+  const knots = [0];
+  let from = 0;
+  while (from < end) {
+    let to = from + 1;
+    while (to < end && fits(from, to + 1)) to++;
+    knots.push(to);
+    from = to;
+  }
+  return knots;
+}
+
+const gradients = new Map<string, string>();
+
+/**
+ * A glow blurred by `sigma` as a CSS gradient filling its square of side 2 × `glowExtent`: the
+ * glow's colour with the blurred disc's alpha at every distance from the centre.
+ */
+export function glowGradient(glow: Glow, sigma: number): string {
+  const key = `${glow.radius}|${glow.color}|${sigma}`;
+  const cached = gradients.get(key);
+  if (cached) return cached;
+  const opacity = (glow.color >>> 24) / 255;
+  const rgb = `${(glow.color >>> 16) & 0xff} ${(glow.color >>> 8) & 0xff} ${glow.color & 0xff}`;
+  const end = glowExtent(glow, sigma);
+  const alpha = (r: number) => opacity * blurredDiscCoverage(glow.radius, sigma, r);
+  const stops = straightPieces(alpha, end, TOLERANCE_STEPS / 255).map(
+    (r) => `rgb(${rgb} / ${(r === end ? 0 : alpha(r)).toFixed(4)}) ${r}px`,
+  );
+  const gradient = `radial-gradient(circle ${end}px, ${stops.join(', ')})`;
+  gradients.set(key, gradient);
+  return gradient;
+}
