@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { GLOWS } from './glow_geometry';
-import { blurredDiscCoverage, glowExtent, glowGradient, straightPieces } from './glow_profile';
+import {
+  blurredDiscCoverage,
+  type GlowStop,
+  glowExtent,
+  glowStops,
+  straightPieces,
+} from './glow_profile';
 
 /** The blurred disc at (r, 0) by brute force: the Gaussian summed over a fine grid of the disc. */
 function bruteCoverage(radius: number, sigma: number, r: number): number {
@@ -15,27 +21,13 @@ function bruteCoverage(radius: number, sigma: number, r: number): number {
   return (sum * step * step) / (2 * Math.PI * sigma * sigma);
 }
 
-interface Stop {
-  alpha: number;
-  at: number;
-}
-
-function parseGradient(gradient: string): { rgb: string; end: number; stops: Stop[] } {
-  const head = /^radial-gradient\(circle (\d+)px, (.*)\)$/.exec(gradient);
-  if (!head) throw new Error(`not a circle gradient: ${gradient.slice(0, 40)}`);
-  const stops = [...(head[2] as string).matchAll(/rgb\((\d+ \d+ \d+) \/ ([\d.]+)\) ([\d.]+)px/g)];
-  return {
-    rgb: new Set(stops.map((stop) => stop[1])).size === 1 ? (stops[0]?.[1] as string) : 'mixed',
-    end: Number(head[1]),
-    stops: stops.map((stop) => ({ alpha: Number(stop[2]), at: Number(stop[3]) })),
-  };
-}
-
-function alphaAt(stops: Stop[], r: number): number {
-  const next = stops.findIndex((stop) => stop.at >= r);
-  const b = stops[next] as Stop;
+/** The opacity the gradient's straight pieces give at `r` from the centre of a glow of `extent`. */
+function opacityAt(stops: readonly GlowStop[], extent: number, r: number): number {
+  const next = stops.findIndex((stop) => stop.offset * extent >= r);
+  const b = stops[next] as GlowStop;
   const a = stops[next - 1] ?? b;
-  return b.at === a.at ? b.alpha : a.alpha + ((b.alpha - a.alpha) * (r - a.at)) / (b.at - a.at);
+  if (a === b) return b.opacity;
+  return a.opacity + ((b.opacity - a.opacity) * (r / extent - a.offset)) / (b.offset - a.offset);
 }
 
 describe('the blurred disc', () => {
@@ -67,21 +59,18 @@ describe('straight pieces', () => {
 
 describe('glow gradients', () => {
   it.each([24, 30])(
-    'paint every glow in its colour within a quarter step of 8-bit alpha of its disc blurred by %i',
+    'give every glow the opacity of its disc blurred by %i within a quarter step of 8-bit alpha',
     (sigma) => {
       for (const glow of GLOWS) {
-        const { rgb, end, stops } = parseGradient(glowGradient(glow, sigma));
-        expect(rgb).toBe(
-          `${(glow.color >>> 16) & 0xff} ${(glow.color >>> 8) & 0xff} ${glow.color & 0xff}`,
-        );
-        expect(end).toBe(glowExtent(glow, sigma));
-        expect(end).toBeGreaterThanOrEqual(glow.radius + 3 * sigma);
-        expect(stops[0]?.at).toBe(0);
-        expect(stops.at(-1)).toEqual({ alpha: 0, at: end });
+        const stops = glowStops(glow, sigma);
+        const extent = glowExtent(glow, sigma);
+        expect(extent).toBeGreaterThanOrEqual(glow.radius + 3 * sigma);
+        expect(stops[0]?.offset).toBe(0);
+        expect(stops.at(-1)).toEqual({ offset: 1, opacity: 0 });
         const opacity = (glow.color >>> 24) / 255;
-        for (let r = 0; r <= end; r += 0.5) {
+        for (let r = 0; r <= extent; r += 0.5) {
           const wanted = opacity * blurredDiscCoverage(glow.radius, sigma, r);
-          expect(Math.abs(alphaAt(stops, r) - wanted) * 255).toBeLessThan(0.3);
+          expect(Math.abs(opacityAt(stops, extent, r) - wanted) * 255).toBeLessThan(0.3);
         }
       }
     },

@@ -84,24 +84,29 @@ export function straightPieces(
   return knots;
 }
 
-const gradients = new Map<string, string>();
+export interface GlowStop {
+  /** Distance from the centre as a fraction of the glow's extent. */
+  readonly offset: number;
+  readonly opacity: number;
+}
+
+const profiles = new Map<string, readonly GlowStop[]>();
 
 /**
- * A glow blurred by `sigma` as a CSS gradient filling its square of side 2 × `glowExtent`: the
- * glow's colour with the blurred disc's alpha at every distance from the centre.
+ * A glow blurred by `sigma` as the stops of a radial gradient reaching `glowExtent` from its
+ * centre: the glow's colour at the blurred disc's opacity, for every distance.
  */
-export function glowGradient(glow: Glow, sigma: number): string {
-  const key = `${glow.radius}|${glow.color}|${sigma}`;
-  const cached = gradients.get(key);
+export function glowStops(glow: Glow, sigma: number): readonly GlowStop[] {
+  const key = `${glow.radius}|${glow.color >>> 24}|${sigma}`;
+  const cached = profiles.get(key);
   if (cached) return cached;
   const opacity = (glow.color >>> 24) / 255;
-  const rgb = `${(glow.color >>> 16) & 0xff} ${(glow.color >>> 8) & 0xff} ${glow.color & 0xff}`;
   const end = glowExtent(glow, sigma);
   const alpha = (r: number) => opacity * blurredDiscCoverage(glow.radius, sigma, r);
-  const stops = straightPieces(alpha, end, TOLERANCE_STEPS / 255).map(
-    (r) => `rgb(${rgb} / ${(r === end ? 0 : alpha(r)).toFixed(4)}) ${r}px`,
-  );
-  const gradient = `radial-gradient(circle ${end}px, ${stops.join(', ')})`;
-  gradients.set(key, gradient);
-  return gradient;
+  const stops = straightPieces(alpha, end, TOLERANCE_STEPS / 255).map((r) => ({
+    offset: r / end,
+    opacity: r === end ? 0 : alpha(r),
+  }));
+  profiles.set(key, stops);
+  return stops;
 }

@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,7 +21,7 @@ import {
   speckWave,
   type Wave,
 } from './glow_geometry';
-import { glowExtent, glowGradient } from './glow_profile';
+import { glowExtent, glowStops } from './glow_profile';
 import styles from './romantic_background.module.css';
 
 // The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
@@ -32,6 +33,7 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
 ).join(',')})`;
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
+const RGB = (argb: number) => cssColor((argb | 0xff000000) >>> 0);
 
 function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, around = 0): Animation {
   const at = (value: number) => ({ transform: `translate${axis}(${around + value}${unit})` });
@@ -113,11 +115,14 @@ function playSpecks(layer: HTMLElement): Animation[] {
   });
 }
 
-// Each glow is a gradient of its blurred disc's profile: rastered once at the screen's own
-// resolution, then only moved.
+// Each glow is a gradient of its blurred disc's profile, rastered once at the screen's own
+// resolution and then only moved. Drawn as SVG, it is the first content the page paints, as it is
+// the first the eye meets.
 function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
-  return GLOWS.map((glow) => {
+  const id = useId();
+  return GLOWS.map((glow, i) => {
     const extent = glowExtent(glow, sigma);
+    const fill = `${id}glow${i}`;
     return (
       <div
         key={glow.color}
@@ -127,9 +132,25 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
           top: `calc(${glow.y * 100}% - ${extent}px)`,
         }}
       >
-        <div
-          style={{ width: 2 * extent, height: 2 * extent, background: glowGradient(glow, sigma) }}
-        />
+        <svg width={2 * extent} height={2 * extent} aria-hidden="true">
+          <radialGradient
+            id={fill}
+            gradientUnits="userSpaceOnUse"
+            cx={extent}
+            cy={extent}
+            r={extent}
+          >
+            {glowStops(glow, sigma).map(({ offset, opacity }) => (
+              <stop
+                key={offset}
+                offset={offset.toFixed(5)}
+                stopColor={RGB(glow.color)}
+                stopOpacity={opacity.toFixed(5)}
+              />
+            ))}
+          </radialGradient>
+          <rect width="100%" height="100%" fill={`url(#${fill})`} />
+        </svg>
       </div>
     );
   });
