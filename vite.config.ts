@@ -38,28 +38,43 @@ function logoIcons(): Plugin {
 }
 
 const COLOR_UTILITIES = '@material/material-color-utilities';
-const SCHEMES = 'virtual:color-schemes';
 
-// The colour utilities run here, when the application is built: only their output is shipped.
-function colorSchemes(): Plugin {
+/** A module whose value is worked out here, when the application is built: only it is shipped. */
+function builtModule(id: string, value: () => Promise<unknown>): Plugin {
   return {
-    name: 'diwan-color-schemes',
-    resolveId: (id) => (id === SCHEMES ? `\0${SCHEMES}` : undefined),
-    async load(id) {
-      if (id !== `\0${SCHEMES}`) return;
-      const generator = fileURLToPath(new URL('src/core/scheme_generator.ts', import.meta.url));
-      const { module } = await runnerImport<typeof import('./src/core/scheme_generator')>(
-        generator,
-        {
-          configFile: false,
-          // the package's extensionless ESM imports need Vite's resolver, not Node's
-          environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
-        },
-      );
-      return `export default ${JSON.stringify(module.generateSchemes())};`;
+    name: `diwan-${id.replace('virtual:', '')}`,
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    async load(resolved) {
+      if (resolved === `\0${id}`) return `export default ${JSON.stringify(await value())};`;
     },
   };
 }
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The colour utilities run here: only their output is shipped.
+const colorSchemes = () =>
+  builtModule('virtual:color-schemes', async () => {
+    const { module } = await runnerImport<typeof import('./src/core/scheme_generator')>(
+      source('src/core/scheme_generator.ts'),
+      {
+        configFile: false,
+        // the package's extensionless ESM imports need Vite's resolver, not Node's
+        environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
+      },
+    );
+    return module.generateSchemes();
+  });
+
+// So are the glows' gradients: the profile of a blurred disc is worked out, not drawn.
+const glowStops = () =>
+  builtModule('virtual:glow-stops', async () => {
+    const { module } = await runnerImport<typeof import('./src/components/glow_profile')>(
+      source('src/components/glow_profile.ts'),
+      { configFile: false },
+    );
+    return module.glowStopTable();
+  });
 
 // The first screen's text needs both font files: asked for by the page itself they load alongside
 // the script, not after it has run and laid the text out.
@@ -107,6 +122,7 @@ export default defineConfig({
   plugins: [
     react(),
     colorSchemes(),
+    glowStops(),
     logoIcons(),
     contentPolicy(),
     preloadFonts(),

@@ -7,3 +7,9 @@ declare module 'virtual:color-schemes' {
   const schemes: { light: GeneratedScheme; dark: GeneratedScheme };
   export default schemes;
 }
+
+declare module 'virtual:glow-stops' {
+  /** Every glow's gradient stops by blur, as `glowStopTable` works them out when the application is built. */
+  const stops: Record<number, { offset: number; opacity: number }[][]>;
+  export default stops;
+}

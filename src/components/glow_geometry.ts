@@ -6,6 +6,12 @@ export const CYCLE_MS = 16_000;
 /** Standard deviation of each glow's Gaussian blur, in logical pixels. */
 export const GLOW_SIGMA = 24;
 
+/** The glass cards' own backdrop blur, in logical pixels, as their style sheet gives it. */
+export const GLASS_BLUR = 18;
+
+/** A glow's blur as seen through a glass card: two Gaussians make one. */
+export const FROSTED_GLOW_SIGMA = Math.hypot(GLOW_SIGMA, GLASS_BLUR);
+
 export const SPECK_COUNT = 42;
 
 export const SPECK_COLOR = withOpacity(Palette.white, 0.3);

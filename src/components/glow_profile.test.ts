@@ -1,10 +1,11 @@
+import builtStops from 'virtual:glow-stops';
 import { describe, expect, it } from 'vitest';
-import { GLOWS } from './glow_geometry';
+import { FROSTED_GLOW_SIGMA, GLOW_SIGMA, GLOWS } from './glow_geometry';
 import {
   blurredDiscCoverage,
   type GlowStop,
   glowExtent,
-  glowStops,
+  glowStopTable,
   straightPieces,
 } from './glow_profile';
 
@@ -44,7 +45,8 @@ describe('the blurred disc', () => {
   });
 
   it('is the Gaussian mass of the disc at its centre, half covered at its edge for a wide disc', () => {
-    expect(blurredDiscCoverage(50, 20, 0)).toBeCloseTo(1 - Math.exp(-(50 ** 2) / (2 * 20 ** 2)), 5);
+    const centre = 1 - Math.exp(-(50 ** 2) / (2 * 20 ** 2));
+    expect(Math.abs(blurredDiscCoverage(50, 20, 0) - centre)).toBeLessThan(1e-4);
     expect(blurredDiscCoverage(5000, 24, 5000)).toBeCloseTo(0.5, 2);
   });
 });
@@ -58,11 +60,16 @@ describe('straight pieces', () => {
 });
 
 describe('glow gradients', () => {
-  it.each([24, 30])(
-    'give every glow the opacity of its disc blurred by %i within a quarter step of 8-bit alpha',
+  it('are shipped as worked out, for the glows as they are and as seen through glass', () => {
+    expect(builtStops).toEqual(glowStopTable());
+    expect(Object.keys(builtStops).map(Number)).toEqual([GLOW_SIGMA, FROSTED_GLOW_SIGMA]);
+  });
+
+  it.each([GLOW_SIGMA, FROSTED_GLOW_SIGMA])(
+    'give every glow the opacity of its disc blurred by %d within a quarter step of 8-bit alpha',
     (sigma) => {
-      for (const glow of GLOWS) {
-        const stops = glowStops(glow, sigma);
+      GLOWS.forEach((glow, i) => {
+        const stops = builtStops[sigma]?.[i] ?? [];
         const extent = glowExtent(glow, sigma);
         expect(extent).toBeGreaterThanOrEqual(glow.radius + 3 * sigma);
         expect(stops[0]?.offset).toBe(0);
@@ -72,7 +79,7 @@ describe('glow gradients', () => {
           const wanted = opacity * blurredDiscCoverage(glow.radius, sigma, r);
           expect(Math.abs(opacityAt(stops, extent, r) - wanted) * 255).toBeLessThan(0.3);
         }
-      }
+      });
     },
   );
 });

@@ -1,9 +1,11 @@
-import type { Glow } from './glow_geometry';
+import { FROSTED_GLOW_SIGMA, GLOW_SIGMA, GLOWS, type Glow } from './glow_geometry';
 
 // Beyond three standard deviations a blurred edge has faded below 0.2 %, under one step of 8-bit alpha.
 const MARGIN_SIGMAS = 3;
 /** The gradient's alpha stays this close to the blurred disc's, in steps of 8-bit alpha. */
 const TOLERANCE_STEPS = 0.25;
+/** The profile bends on the scale of the blur, so a sample every two pixels follows it. */
+const SAMPLE_STEP = 2;
 
 /** e^−x I₀(x) for x ≥ 0, to a relative 2·10⁻⁷ (Abramowitz and Stegun 9.8.1, 9.8.2). */
 function scaledBesselI0(x: number): number {
@@ -43,8 +45,8 @@ export function blurredDiscCoverage(radius: number, sigma: number, r: number): n
   const s2 = sigma * sigma;
   const ring = (rho: number) =>
     (rho / s2) * Math.exp(-((r - rho) ** 2) / (2 * s2)) * scaledBesselI0((r * rho) / s2);
-  // Simpson's rule with steps of at most σ/8: the rings vary on the scale of σ
-  const steps = 2 * Math.ceil((4 * radius) / sigma);
+  // Simpson's rule with steps of at most σ/4: the rings vary on the scale of σ
+  const steps = 2 * Math.ceil((2 * radius) / sigma);
   const h = radius / steps;
   let sum = ring(0) + ring(radius);
   for (let k = 1; k < steps; k++) sum += (k % 2 ? 4 : 2) * ring(k * h);
@@ -57,28 +59,35 @@ export function glowExtent(glow: Glow, sigma: number): number {
 }
 
 /**
- * Where the straight pieces of `alpha` over [0, `end`] (whole pixels) may bend for every point
- * between them to stay within `tolerance`: each piece is made as long as it may be.
+ * Where the straight pieces of `alpha` over [0, `end`], sampled every `step`, may bend for every
+ * sample between them to stay within `tolerance`: each piece is made as long as it may be.
  */
 export function straightPieces(
   alpha: (r: number) => number,
   end: number,
   tolerance: number,
+  step = 1,
 ): number[] {
-  const values = Array.from({ length: end + 1 }, (_, r) => alpha(r));
+  const at = Array.from({ length: Math.ceil(end / step) + 1 }, (_, k) => Math.min(k * step, end));
+  const values = at.map(alpha);
   const fits = (from: number, to: number) => {
     const a = values[from] as number;
-    const slope = ((values[to] as number) - a) / (to - from);
-    for (let r = from + 1; r < to; r++)
-      if (Math.abs(a + slope * (r - from) - (values[r] as number)) > tolerance) return false;
+    const slope = ((values[to] as number) - a) / ((at[to] as number) - (at[from] as number));
+    for (let k = from + 1; k < to; k++)
+      if (
+        Math.abs(a + slope * ((at[k] as number) - (at[from] as number)) - (values[k] as number)) >
+        tolerance
+      )
+        return false;
     return true;
   };
+  const last = at.length - 1;
   const knots = [0];
   let from = 0;
-  while (from < end) {
+  while (from < last) {
     let to = from + 1;
-    while (to < end && fits(from, to + 1)) to++;
-    knots.push(to);
+    while (to < last && fits(from, to + 1)) to++;
+    knots.push(at[to] as number);
     from = to;
   }
   return knots;
@@ -90,23 +99,30 @@ export interface GlowStop {
   readonly opacity: number;
 }
 
-const profiles = new Map<string, readonly GlowStop[]>();
-
 /**
  * A glow blurred by `sigma` as the stops of a radial gradient reaching `glowExtent` from its
  * centre: the glow's colour at the blurred disc's opacity, for every distance.
  */
-export function glowStops(glow: Glow, sigma: number): readonly GlowStop[] {
-  const key = `${glow.radius}|${glow.color >>> 24}|${sigma}`;
-  const cached = profiles.get(key);
-  if (cached) return cached;
+export function glowStops(glow: Glow, sigma: number): GlowStop[] {
   const opacity = (glow.color >>> 24) / 255;
   const end = glowExtent(glow, sigma);
   const alpha = (r: number) => opacity * blurredDiscCoverage(glow.radius, sigma, r);
-  const stops = straightPieces(alpha, end, TOLERANCE_STEPS / 255).map((r) => ({
-    offset: r / end,
-    opacity: r === end ? 0 : alpha(r),
+  // five places are well under a hundredth of a step of 8-bit alpha
+  const round = (value: number) => Math.round(value * 1e5) / 1e5;
+  return straightPieces(alpha, end, TOLERANCE_STEPS / 255, SAMPLE_STEP).map((r) => ({
+    offset: round(r / end),
+    opacity: r === end ? 0 : round(alpha(r)),
   }));
-  profiles.set(key, stops);
-  return stops;
+}
+
+/** Every glow's stops, in the order of `GLOWS`, at each blur a glow is shown with. */
+export type GlowStopTable = Record<number, GlowStop[][]>;
+
+export function glowStopTable(): GlowStopTable {
+  return Object.fromEntries(
+    [GLOW_SIGMA, FROSTED_GLOW_SIGMA].map((sigma) => [
+      sigma,
+      GLOWS.map((glow) => glowStops(glow, sigma)),
+    ]),
+  );
 }

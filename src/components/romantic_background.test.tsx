@@ -7,58 +7,84 @@ interface Started {
   element: Element;
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
-  animation: {
-    paused: boolean;
-    currentTime: number | null;
-    startTime: number | null;
-    cancelled: boolean;
-  };
+  animation: FakeAnimation;
 }
 
 let started: Started[] = [];
 let reduced = false;
 let changeListeners: ((event: { matches: boolean }) => void)[] = [];
 
+/** The parts of an effect the background uses: copied from another, or made from its timing. */
+class FakeEffect {
+  target: Element | null = null;
+  keyframes: Keyframe[] = [];
+  timing: KeyframeAnimationOptions;
+
+  constructor(
+    source: FakeEffect | Element | null,
+    keyframes?: Keyframe[] | null,
+    timing: KeyframeAnimationOptions = {},
+  ) {
+    if (source instanceof FakeEffect) {
+      this.target = source.target;
+      this.keyframes = source.keyframes;
+      this.timing = { ...source.timing };
+    } else {
+      this.target = source;
+      this.keyframes = keyframes ?? [];
+      this.timing = { ...timing };
+    }
+  }
+
+  setKeyframes(keyframes: Keyframe[]) {
+    this.keyframes = keyframes;
+  }
+
+  updateTiming(timing: KeyframeAnimationOptions) {
+    Object.assign(this.timing, timing);
+  }
+}
+
+class FakeAnimation {
+  paused = false;
+  currentTime: number | null = 0;
+  start: number | null = null;
+  cancelled = false;
+
+  constructor(readonly effect: FakeEffect) {
+    started.push({
+      element: effect.target as Element,
+      keyframes: effect.keyframes,
+      options: effect.timing,
+      animation: this,
+    });
+  }
+
+  get startTime() {
+    return this.start;
+  }
+
+  // as in the browser, a start time set plays the animation from it
+  set startTime(value: number | null) {
+    this.start = value;
+    this.paused = false;
+  }
+
+  pause() {
+    this.paused = true;
+  }
+
+  cancel() {
+    this.cancelled = true;
+  }
+}
+
 beforeEach(() => {
   started = [];
   reduced = false;
   changeListeners = [];
-  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
-    this: Element,
-    keyframes,
-    options,
-  ) {
-    const animation = {
-      paused: false,
-      currentTime: 0 as number | null,
-      start: null as number | null,
-      get startTime() {
-        return this.start;
-      },
-      // as in the browser, a start time set plays the animation from it
-      set startTime(value: number | null) {
-        this.start = value;
-        this.paused = false;
-      },
-      cancelled: false,
-      pause() {
-        this.paused = true;
-      },
-      play() {
-        this.paused = false;
-      },
-      cancel() {
-        this.cancelled = true;
-      },
-    };
-    started.push({
-      element: this,
-      keyframes: keyframes as Keyframe[],
-      options: options as KeyframeAnimationOptions,
-      animation,
-    });
-    return animation as unknown as Animation;
-  });
+  vi.stubGlobal('KeyframeEffect', FakeEffect);
+  vi.stubGlobal('Animation', FakeAnimation);
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query === '(prefers-reduced-motion: reduce)' && reduced,
     addEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
@@ -146,7 +172,7 @@ describe('RomanticBackground', () => {
       reduced = true;
       render(
         <RomanticBackground>
-          <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} blur={18} />
+          <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} />
         </RomanticBackground>,
       );
       const inBackground = (each: Started) => each.element.closest('[data-background-motion]');

@@ -1,3 +1,4 @@
+import glowStops from 'virtual:glow-stops';
 import {
   createContext,
   type ReactNode,
@@ -11,6 +12,7 @@ import { cssColor } from '../core/palette';
 import { watchReducedMotion } from '../platform/motion';
 import {
   CYCLE_MS,
+  FROSTED_GLOW_SIGMA,
   GLOW_SIGMA,
   GLOWS,
   glowWaves,
@@ -21,7 +23,7 @@ import {
   speckWave,
   type Wave,
 } from './glow_geometry';
-import { glowExtent, glowStops } from './glow_profile';
+import { glowExtent } from './glow_profile';
 import styles from './romantic_background.module.css';
 
 // The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
@@ -35,15 +37,24 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
 const SPECK_FILL = cssColor(SPECK_COLOR);
 const RGB = (argb: number) => cssColor((argb | 0xff000000) >>> 0);
 
+// Reading those 241 stops is most of what starting an animation costs: they are read once, into
+// an effect that every motion copies.
+let cycle: KeyframeEffect | undefined;
+
+/** An animation of `wave` on `element`, idle until its `Motion` places it. */
 function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, around = 0): Animation {
-  const at = (value: number) => ({ transform: `translate${axis}(${around + value}${unit})` });
-  return element.animate([at(wave.amplitude), at(-wave.amplitude)], {
+  cycle ??= new KeyframeEffect(null, null, {
     duration: CYCLE_MS,
     iterations: Infinity,
     easing: COSINE,
-    // the wave's place in its turn when the cycle begins
-    delay: -wave.start * CYCLE_MS,
   });
+  const at = (value: number) => ({ transform: `translate${axis}(${around + value}${unit})` });
+  const effect = new KeyframeEffect(cycle);
+  effect.target = element;
+  effect.setKeyframes([at(wave.amplitude), at(-wave.amplitude)]);
+  // the wave's place in its turn when the cycle begins
+  effect.updateTiming({ delay: -wave.start * CYCLE_MS });
+  return new Animation(effect, document.timeline);
 }
 
 /**
@@ -115,8 +126,8 @@ function playSpecks(layer: HTMLElement): Animation[] {
   });
 }
 
-// Each glow is a gradient of its blurred disc's profile, rastered once at the screen's own
-// resolution and then only moved. Drawn as SVG, it is the first content the page paints, as it is
+// Each glow is a gradient of its blurred disc's profile (worked out when the application is
+// built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is the first content the page paints, as it is
 // the first the eye meets.
 function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   const id = useId();
@@ -140,12 +151,12 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
             cy={extent}
             r={extent}
           >
-            {glowStops(glow, sigma).map(({ offset, opacity }) => (
+            {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
               <stop
                 key={offset}
-                offset={offset.toFixed(5)}
+                offset={offset}
                 stopColor={RGB(glow.color)}
-                stopOpacity={opacity.toFixed(5)}
+                stopOpacity={opacity}
               />
             ))}
           </radialGradient>
@@ -216,13 +227,12 @@ export interface BackgroundPlace {
 
 /**
  * The background as a glass card's frost shows it: the gradient and the glows, blurred once more
- * by the card's blur (two Gaussians make one), moving in step with the background around it. The
- * specks are too small to outlive that blur. `place` lays it exactly over the background.
+ * by the card's blur, moving in step with the background around it. The specks are too small to
+ * outlive that blur. `place` lays it exactly over the background.
  */
-export function BlurredBackground({ place, blur }: { place: BackgroundPlace; blur: number }) {
+export function BlurredBackground({ place }: { place: BackgroundPlace }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const motion = useContext(MotionContext);
-  const sigma = Math.hypot(GLOW_SIGMA, blur);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -238,7 +248,7 @@ export function BlurredBackground({ place, blur }: { place: BackgroundPlace; blu
       style={{ left: place.left, top: place.top, width: place.width, height: place.height }}
     >
       <div className={styles.gradient} />
-      <Glows sigma={sigma} />
+      <Glows sigma={FROSTED_GLOW_SIGMA} />
     </div>
   );
 }

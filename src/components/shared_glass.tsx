@@ -6,8 +6,6 @@ import {
 } from './romantic_background';
 import styles from './shared_glass.module.css';
 
-/** The glass card's own backdrop blur, in pixels, as its style sheet gives it. */
-const CARD_BLUR = 18;
 const CARD_RADIUS = 24;
 const SVG = 'http://www.w3.org/2000/svg';
 /** Set on the cards of a list whose frost comes from the list's shared copy of the background. */
@@ -175,7 +173,7 @@ export function SharedGlass() {
           }}
         >
           <div className={styles.view} style={{ height: frame.view }}>
-            <BlurredBackground place={frame.place} blur={CARD_BLUR} />
+            <BlurredBackground place={frame.place} />
           </div>
         </div>
       )}

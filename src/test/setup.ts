@@ -28,6 +28,21 @@ if (!Element.prototype.animate) {
   };
 }
 
+// Motions made from an effect of their own rather than by `animate`.
+class NoopEffect {
+  target: Element | null = null;
+  setKeyframes() {}
+  updateTiming() {}
+}
+class NoopAnimation {
+  startTime: number | null = null;
+  currentTime: number | null = null;
+  pause() {}
+  cancel() {}
+}
+globalThis.KeyframeEffect ??= NoopEffect as unknown as typeof KeyframeEffect;
+globalThis.Animation ??= NoopAnimation as unknown as typeof Animation;
+
 HTMLCanvasElement.prototype.getContext = function getContext() {
   return null;
 } as typeof HTMLCanvasElement.prototype.getContext;
