@@ -35,7 +35,8 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
 ).join(',')})`;
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
-const RGB = (argb: number) => cssColor((argb | 0xff000000) >>> 0);
+// each glow's colour without its opacity, which the gradient's stops carry
+const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
 
 // Reading those 241 stops is most of what starting an animation costs: they are read once, into
 // an effect that every motion copies.
@@ -155,7 +156,7 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
               <stop
                 key={offset}
                 offset={offset}
-                stopColor={RGB(glow.color)}
+                stopColor={GLOW_RGB[i]}
                 stopOpacity={opacity}
               />
             ))}
