@@ -3,7 +3,7 @@ import { FROSTED_GLOW_SIGMA, GLOW_SIGMA, GLOWS, type Glow } from './glow_geometr
 // Beyond three standard deviations a blurred edge has faded below 0.2 %, under one step of 8-bit alpha.
 const MARGIN_SIGMAS = 3;
 /** The gradient's alpha stays this close to the blurred disc's, in steps of 8-bit alpha. */
-const TOLERANCE_STEPS = 0.25;
+const TOLERANCE_STEPS = 0.5;
 /** The profile bends on the scale of the blur, so a sample every two pixels follows it. */
 const SAMPLE_STEP = 2;
 

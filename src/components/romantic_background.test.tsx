@@ -101,7 +101,8 @@ afterEach(() => {
 });
 
 function translation(frame: Keyframe | undefined): number {
-  return Number(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/.exec(String(frame?.transform))?.[0]);
+  const value = frame?.translate ?? frame?.transform;
+  return Number(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/.exec(String(value))?.[0]);
 }
 
 /** Where an animation stands after `t` of the cycle: its easing is a list of evenly spaced stops. */
@@ -135,7 +136,9 @@ describe('RomanticBackground', () => {
     const moments = [0, 0.1, 0.37, 0.5, 0.81, 0.999];
     GLOWS.forEach((glow, i) => {
       const [across, down] = [started[2 * i], started[2 * i + 1]] as [Started, Started];
-      expect(across.keyframes[0]?.transform).toMatch(/^translateX\(.*px\)$/);
+      // one element each: across by its translation, down by its transform
+      expect(across.element).toBe(down.element);
+      expect(across.keyframes[0]?.translate).toMatch(/^\S+px 0$/);
       expect(down.keyframes[0]?.transform).toMatch(/^translateY\(.*px\)$/);
       for (const t of moments) {
         expect(valueAt(across, t)).toBeCloseTo(glowOffset(glow, t).x, 1);
@@ -144,7 +147,8 @@ describe('RomanticBackground', () => {
     });
     for (let i = 0; i < SPECK_COUNT; i++) {
       const speck = started[2 * GLOWS.length + i] as Started;
-      expect(speck.keyframes[0]?.transform).toMatch(/^translateY\(.*%\)$/);
+      // in hundredths of the area's height
+      expect(speck.keyframes[0]?.transform).toMatch(/^translateY\(.*cqh\)$/);
       for (const t of moments) expect(valueAt(speck, t)).toBeCloseTo(speckDrop(i, t) * 100, 2);
     }
   });

@@ -42,14 +42,13 @@ const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
 // an effect that every motion copies.
 let cycle: KeyframeEffect | undefined;
 
-/** An animation of `wave` on `element`, idle until its `Motion` places it. */
-function play(element: Element, wave: Wave, axis: 'X' | 'Y', unit: string, around = 0): Animation {
+/** An animation of `wave` on `element`, idle until its `Motion` places it; `at` is its keyframe. */
+function play(element: Element, wave: Wave, at: (value: number) => Keyframe): Animation {
   cycle ??= new KeyframeEffect(null, null, {
     duration: CYCLE_MS,
     iterations: Infinity,
     easing: COSINE,
   });
-  const at = (value: number) => ({ transform: `translate${axis}(${around + value}${unit})` });
   const effect = new KeyframeEffect(cycle);
   effect.target = element;
   effect.setKeyframes([at(wave.amplitude), at(-wave.amplitude)]);
@@ -109,61 +108,53 @@ class Motion {
 
 const MotionContext = createContext<Motion | null>(null);
 
+// A glow moves across by its translation and down by its transform, two motions of one element.
 function playGlows(layer: HTMLElement): Animation[] {
-  return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((across, i) => {
+  return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((element, i) => {
     const glow = GLOWS[i];
-    const down = across.firstElementChild;
-    if (!glow || !down) return [];
+    if (!glow) return [];
     const waves = glowWaves(glow);
-    return [play(across, waves.x, 'X', 'px'), play(down, waves.y, 'Y', 'px')];
+    return [
+      play(element, waves.x, (x) => ({ translate: `${x}px 0` })),
+      play(element, waves.y, (y) => ({ transform: `translateY(${y}px)` })),
+    ];
   });
 }
 
+// A speck glides about the middle of the area, in hundredths of its height.
 function playSpecks(layer: HTMLElement): Animation[] {
-  return [...layer.querySelectorAll(`.${styles.speckColumn}`)].map((column, i) => {
-    // the column is the area's height: the glide in per cent of it, about its middle
-    const wave = speckWave(i);
-    return play(column, { ...wave, amplitude: wave.amplitude * 100 }, 'Y', '%', 50);
-  });
+  return [...layer.querySelectorAll(`.${styles.speck}`)].map((speck, i) =>
+    play(speck, speckWave(i), (y) => ({ transform: `translateY(${50 + 100 * y}cqh)` })),
+  );
 }
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
-// built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is the first content the page paints, as it is
-// the first the eye meets.
+// built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
+// the first content the page paints, as it is the first the eye meets.
 function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   const id = useId();
   return GLOWS.map((glow, i) => {
     const extent = glowExtent(glow, sigma);
     const fill = `${id}glow${i}`;
     return (
-      <div
+      <svg
         key={glow.color}
         className={styles.glow}
+        aria-hidden="true"
+        width={2 * extent}
+        height={2 * extent}
         style={{
           left: `calc(${glow.x * 100}% - ${extent}px)`,
           top: `calc(${glow.y * 100}% - ${extent}px)`,
         }}
       >
-        <svg width={2 * extent} height={2 * extent} aria-hidden="true">
-          <radialGradient
-            id={fill}
-            gradientUnits="userSpaceOnUse"
-            cx={extent}
-            cy={extent}
-            r={extent}
-          >
-            {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
-              <stop
-                key={offset}
-                offset={offset}
-                stopColor={GLOW_RGB[i]}
-                stopOpacity={opacity}
-              />
-            ))}
-          </radialGradient>
-          <rect width="100%" height="100%" fill={`url(#${fill})`} />
-        </svg>
-      </div>
+        <radialGradient id={fill} gradientUnits="userSpaceOnUse" cx={extent} cy={extent} r={extent}>
+          {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
+            <stop key={offset} offset={offset} stopColor={GLOW_RGB[i]} stopOpacity={opacity} />
+          ))}
+        </radialGradient>
+        <rect width="100%" height="100%" fill={`url(#${fill})`} />
+      </svg>
     );
   });
 }
@@ -172,18 +163,18 @@ function Specks() {
   return Array.from({ length: SPECK_COUNT }, (_, i) => {
     const radius = speckRadius(i);
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the specks are a fixed set, known by number
-      <div key={i} className={styles.speckColumn} style={{ left: `${speckColumn(i) * 100}%` }}>
-        <div
-          className={styles.speck}
-          style={{
-            width: 2 * radius,
-            height: 2 * radius,
-            margin: -radius,
-            background: SPECK_FILL,
-          }}
-        />
-      </div>
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: the specks are a fixed set, known by number
+        key={i}
+        className={styles.speck}
+        style={{
+          left: `${speckColumn(i) * 100}%`,
+          width: 2 * radius,
+          height: 2 * radius,
+          margin: -radius,
+          background: SPECK_FILL,
+        }}
+      />
     );
   });
 }
