@@ -44,6 +44,18 @@ describe('PageView', () => {
     expect(changed).toEqual([3, 2, 3]);
   });
 
+  it('keeps the page it rests on live and the other inert until the pages rest again', () => {
+    const { controller } = setup();
+    const inert = () =>
+      [...document.querySelectorAll('[data-page-index]')].map((page) => page.hasAttribute('inert'));
+    act(() => controller.jumpTo(2.6));
+    expect(inert()).toEqual([false, true]);
+    act(() => controller.jumpTo(3));
+    expect(inert()).toEqual([false]);
+    act(() => controller.jumpTo(2.7));
+    expect(inert()).toEqual([true, false]);
+  });
+
   it('follows a drag towards the right forward, and leaves vertical drags to scrolling', async () => {
     const { controller, changed, viewport } = setup();
     fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 50, clientY: 300 });
