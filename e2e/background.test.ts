@@ -41,7 +41,22 @@ function referenceDiscs(t: number): Disc[] {
   ];
 }
 
+const motionStates = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) =>
+        (animation.effect as KeyframeEffect | null)?.target?.closest('[data-background-motion]'),
+      )
+      .map((animation) => animation.playState),
+  );
+
+// The page may still be starting when it has loaded: its background's motions are awaited, two
+// for each glow (across and down) and one for each speck.
 async function showBackgroundOnly(page: Page) {
+  await expect
+    .poll(async () => (await motionStates(page)).length)
+    .toBe(2 * GLOWS.length + SPECK_COUNT);
   await page.addStyleTag({ content: '[data-background-motion] ~ * { visibility: hidden }' });
 }
 
@@ -126,15 +141,39 @@ test('stands still when the user asks for reduced motion', async ({ page }) => {
   expect((await compare(page, first, start)).share).toBe(0);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  const states = () =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((animation) =>
-          (animation.effect as KeyframeEffect | null)?.target?.closest('[data-background-motion]'),
-        )
-        .map((animation) => animation.playState),
-    );
-  // two motions for each glow, across and down, and one for each speck
-  await expect.poll(states).toEqual(Array(2 * 4 + 42).fill('running'));
+  await expect
+    .poll(() => motionStates(page))
+    .toEqual(Array(2 * GLOWS.length + SPECK_COUNT).fill('running'));
 });
+
+test('leaves every motion to the compositor, none to the page', async ({ page }) => {
+  // Chromium traces each animation it starts with the reason, if any, it ran it on the page
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name?: string; id2?: { local?: string }; args?: { data?: AnimationData } }[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'blink.animations,devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto('/home');
+  await showBackgroundOnly(page);
+  await cdp.send('Tracing.end');
+  await complete;
+
+  const animations = new Map<string, AnimationData>();
+  for (const { name, id2, args } of events) {
+    if (name !== 'Animation' || !id2?.local) continue;
+    animations.set(id2.local, { ...animations.get(id2.local), ...args?.data });
+  }
+  const background = [...animations.values()].filter(({ nodeName }) =>
+    /class='[^']*(glow|speck)/.test(nodeName ?? ''),
+  );
+  expect(background).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+  expect(background.filter(({ compositeFailed }) => compositeFailed)).toEqual([]);
+});
+
+interface AnimationData {
+  nodeName?: string;
+  compositeFailed?: number;
+}

@@ -137,24 +137,30 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
     const extent = glowExtent(glow, sigma);
     const fill = `${id}glow${i}`;
     return (
-      <svg
+      // an SVG element's motion by its translation would be left to the main thread
+      <div
         key={glow.color}
         className={styles.glow}
-        aria-hidden="true"
-        width={2 * extent}
-        height={2 * extent}
         style={{
           left: `calc(${glow.x * 100}% - ${extent}px)`,
           top: `calc(${glow.y * 100}% - ${extent}px)`,
         }}
       >
-        <radialGradient id={fill} gradientUnits="userSpaceOnUse" cx={extent} cy={extent} r={extent}>
-          {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
-            <stop key={offset} offset={offset} stopColor={GLOW_RGB[i]} stopOpacity={opacity} />
-          ))}
-        </radialGradient>
-        <rect width="100%" height="100%" fill={`url(#${fill})`} />
-      </svg>
+        <svg width={2 * extent} height={2 * extent} aria-hidden="true">
+          <radialGradient
+            id={fill}
+            gradientUnits="userSpaceOnUse"
+            cx={extent}
+            cy={extent}
+            r={extent}
+          >
+            {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
+              <stop key={offset} offset={offset} stopColor={GLOW_RGB[i]} stopOpacity={opacity} />
+            ))}
+          </radialGradient>
+          <rect width="100%" height="100%" fill={`url(#${fill})`} />
+        </svg>
+      </div>
     );
   });
 }
