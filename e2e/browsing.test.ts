@@ -124,7 +124,9 @@ test('the toggle in the field finds a vowelled poem by its plain letters, and a 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   expect(await shownIds(page)).toEqual(['2', '5', '13']);
-  await expect(page.getByRole('tabpanel').getByRole('status')).toHaveText('عدد القصائد المطابقة: 3');
+  await expect(page.getByRole('tabpanel').getByRole('status')).toHaveText(
+    'عدد القصائد المطابقة: 3',
+  );
 
   await page.reload();
   await tab(page, 'الفهرست').click();
