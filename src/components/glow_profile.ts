@@ -68,26 +68,25 @@ export function straightPieces(
   tolerance: number,
   step = 1,
 ): number[] {
-  const at = Array.from({ length: Math.ceil(end / step) + 1 }, (_, k) => Math.min(k * step, end));
-  const values = at.map(alpha);
+  const samples = Array.from({ length: Math.ceil(end / step) + 1 }, (_, k) => {
+    const r = Math.min(k * step, end);
+    return { r, value: alpha(r) };
+  });
   const fits = (from: number, to: number) => {
-    const a = values[from] as number;
-    const slope = ((values[to] as number) - a) / ((at[to] as number) - (at[from] as number));
-    for (let k = from + 1; k < to; k++)
-      if (
-        Math.abs(a + slope * ((at[k] as number) - (at[from] as number)) - (values[k] as number)) >
-        tolerance
-      )
-        return false;
-    return true;
+    const a = samples[from] as (typeof samples)[number];
+    const b = samples[to] as (typeof samples)[number];
+    const slope = (b.value - a.value) / (b.r - a.r);
+    return samples
+      .slice(from + 1, to)
+      .every(({ r, value }) => Math.abs(a.value + slope * (r - a.r) - value) <= tolerance);
   };
-  const last = at.length - 1;
+  const last = samples.length - 1;
   const knots = [0];
   let from = 0;
   while (from < last) {
     let to = from + 1;
     while (to < last && fits(from, to + 1)) to++;
-    knots.push(at[to] as number);
+    knots.push(samples[to]?.r as number);
     from = to;
   }
   return knots;
@@ -103,7 +102,7 @@ export interface GlowStop {
  * A glow blurred by `sigma` as the stops of a radial gradient reaching `glowExtent` from its
  * centre: the glow's colour at the blurred disc's opacity, for every distance.
  */
-export function glowStops(glow: Glow, sigma: number): GlowStop[] {
+function glowStops(glow: Glow, sigma: number): GlowStop[] {
   const opacity = (glow.color >>> 24) / 255;
   const end = glowExtent(glow, sigma);
   const alpha = (r: number) => opacity * blurredDiscCoverage(glow.radius, sigma, r);
