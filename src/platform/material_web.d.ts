@@ -13,7 +13,6 @@ declare module 'react' {
         disabled?: boolean;
         onchange?: (event: Event) => void;
       }>;
-      'md-ripple': Element<{ for?: string }>;
     }
   }
 }

@@ -1,4 +1,3 @@
-import '@material/web/ripple/ripple.js';
 import { type KeyboardEvent, memo, Suspense, useCallback, useId, useRef, useState } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
@@ -7,6 +6,7 @@ import { useAppState } from '../core/use_app_state';
 import { deferredComponent } from '../platform/deferred';
 import { Icon } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
+import { InkRipple } from '../platform/ink_ripple';
 import type { IconName } from '../platform/icons';
 import { randomInt } from '../platform/random';
 import { type Location, useLocation, useNavigate } from '../platform/router';
@@ -215,7 +215,7 @@ const GlassNavBar = memo(function GlassNavBar({
             onClick={() => onSelect(index)}
             onKeyDown={(event) => onKeyDown(event, index)}
           >
-            <md-ripple />
+            <InkRipple />
             <span className={selected ? `${styles.tabBox} ${styles.selected}` : styles.tabBox}>
               <Icon name={BAR_ICONS[index] as IconName} />
               <span className={styles.tabLabel}>{label}</span>
