@@ -10,6 +10,6 @@ declare module 'virtual:color-schemes' {
 
 declare module 'virtual:glow-stops' {
   /** Every glow's gradient stops by blur, as `glowStopTable` works them out when the application is built. */
-  const stops: Record<number, { offset: number; opacity: number }[][]>;
+  const stops: import('./components/glow_profile').GlowStopTable;
   export default stops;
 }
