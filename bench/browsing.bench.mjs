@@ -350,68 +350,29 @@ for (const size of SIZES) {
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(doc, compared, words));
   const all = (key) => runs.flatMap((r) => r[key]);
   const each = (pick) => runs.map(pick);
+  const spread = (key) => `${ms(median(all(key)))} / ${ms(p95(all(key)))}`;
+  const perRun = (key, show) =>
+    range(
+      each((r) => r[key]),
+      show,
+    );
   const figures = [
-    [
-      'letter typed → painted, median / p95',
-      `${ms(median(all('typed')))} / ${ms(p95(all('typed')))}`,
-    ],
-    [
-      'letter deleted → painted, median / p95',
-      `${ms(median(all('deleted')))} / ${ms(p95(all('deleted')))}`,
-    ],
+    ['letter typed → painted, median / p95', spread('typed')],
+    ['letter deleted → painted, median / p95', spread('deleted')],
     [
       'typed / deleted → first task after that frame, p95',
       `${ms(p95(all('typedTask')))} / ${ms(p95(all('deletedTask')))}`,
     ],
-    [
-      'last key → result shown, median / p95',
-      `${ms(median(all('lastKey')))} / ${ms(p95(all('lastKey')))}`,
-    ],
+    ['last key → result shown, median / p95', spread('lastKey')],
   ];
   if (!KEYS_ONLY)
     figures.push(
-      [
-        'scrolling by finger, frames dropped on screen',
-        range(
-          each((r) => r.swipeDropped),
-          pct,
-        ),
-      ],
-      [
-        'scrolling by finger, shown with the page late',
-        range(
-          each((r) => r.swipePartial),
-          pct,
-        ),
-      ],
-      [
-        'scrolling by finger, page frames over',
-        range(
-          each((r) => r.swipeMain),
-          pct,
-        ),
-      ],
-      [
-        'scrolling by script each frame, frames over',
-        range(
-          each((r) => r.scroll),
-          pct,
-        ),
-      ],
-      [
-        'standing still, frames over',
-        range(
-          each((r) => r.still),
-          pct,
-        ),
-      ],
-      [
-        'document received → home painted',
-        range(
-          each((r) => r.startup),
-          ms,
-        ),
-      ],
+      ['scrolling by finger, frames dropped on screen', perRun('swipeDropped', pct)],
+      ['scrolling by finger, shown with the page late', perRun('swipePartial', pct)],
+      ['scrolling by finger, page frames over', perRun('swipeMain', pct)],
+      ['scrolling by script each frame, frames over', perRun('scroll', pct)],
+      ['standing still, frames over', perRun('still', pct)],
+      ['document received → home painted', perRun('startup', ms)],
       [
         'page nodes, tab opened / after scrolling',
         `${median(each((r) => r.opened.nodes))} / ${median(each((r) => r.scrolled.nodes))}`,
