@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppFrame } from './core/app_frame';
 import { AppState } from './core/app_state';
@@ -42,6 +42,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   } catch (error) {
     app = <StartupErrorApp error={error} />;
   }
-  root.render(app);
+  // Built in slices between which the browser can paint and take input, not in one long task.
+  startTransition(() => root.render(app));
   return root;
 }

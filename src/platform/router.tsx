@@ -2,9 +2,11 @@ import {
   createContext,
   Fragment,
   type ReactNode,
+  startTransition,
   useContext,
+  useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
 } from 'react';
 
 // A path router of three flat routes needs a table, one parameter, push, replace and back: this is
@@ -242,7 +244,15 @@ function NotFound() {
 
 /** Shows the page of the route that matches the router's location. */
 export function RouterProvider({ router }: { router: Router }) {
-  const { location } = useSyncExternalStore(router.subscribe, () => router.state);
+  const [{ location }, setState] = useState(router.state);
+  // The next page is built a few milliseconds at a time while the one it replaces stays on
+  // screen, then shown in one commit: building a whole screen in one go held the main thread
+  // for a long task.
+  useLayoutEffect(() => {
+    const follow = () => startTransition(() => setState(router.state));
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
   const page = useMemo(() => {
     for (const route of router.routes) {
       const params = matchPath(route.path, location.pathname);
