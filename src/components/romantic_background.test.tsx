@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CYCLE_MS, GLOWS, glowOffset, SPECK_COUNT, speckDrop } from './glow_geometry';
 import { BlurredBackground, RomanticBackground } from './romantic_background';
@@ -13,6 +13,14 @@ interface Started {
 let started: Started[] = [];
 let reduced = false;
 let changeListeners: ((event: { matches: boolean }) => void)[] = [];
+let frames: FrameRequestCallback[] = [];
+
+/** The next frame the page would paint: the background's motions start there. */
+function paintFrame() {
+  act(() => {
+    for (const callback of frames.splice(0)) callback(0);
+  });
+}
 
 /** The parts of an effect the background uses: copied from another, or made from its timing. */
 class FakeEffect {
@@ -83,6 +91,9 @@ beforeEach(() => {
   started = [];
   reduced = false;
   changeListeners = [];
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
   vi.stubGlobal('KeyframeEffect', FakeEffect);
   vi.stubGlobal('Animation', FakeAnimation);
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -128,6 +139,8 @@ describe('RomanticBackground', () => {
 
   it('hands every glow and speck to the compositor as a repeating 16 s cycle of its formula', () => {
     render(<RomanticBackground>x</RomanticBackground>);
+    expect(started).toHaveLength(0);
+    paintFrame();
     // each glow moves across and down, each speck down
     expect(started).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
     for (const { options } of started) {
@@ -153,15 +166,18 @@ describe('RomanticBackground', () => {
     }
   });
 
-  it('holds the first frame while reduced motion is asked for, and moves again when it is not', () => {
+  it('holds the first frame while reduced motion is asked for, and moves again when it is not', async () => {
     reduced = true;
     const view = render(<RomanticBackground>x</RomanticBackground>);
+    paintFrame();
+    expect(started).not.toHaveLength(0);
     expect(started.every(({ animation }) => animation.paused && animation.currentTime === 0)).toBe(
       true,
     );
     for (const listener of changeListeners) listener({ matches: false });
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
     view.unmount();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
     expect(changeListeners).toHaveLength(0);
   });
@@ -179,6 +195,7 @@ describe('RomanticBackground', () => {
           <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} />
         </RomanticBackground>,
       );
+      paintFrame();
       const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
       const own = started.filter(inBackground);
       const copy = started.filter((each) => !inBackground(each));
@@ -201,6 +218,7 @@ describe('RomanticBackground', () => {
   it('runs by default, each new instance from the start of the cycle', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     render(<RomanticBackground>y</RomanticBackground>);
+    paintFrame();
     expect(started).toHaveLength(2 * (2 * GLOWS.length + SPECK_COUNT));
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
   });

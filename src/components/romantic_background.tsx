@@ -190,14 +190,23 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
   const motionRef = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new Motion());
 
+  // The motions start in the frame that first shows them and stop once their page is gone: not
+  // in the commits that build and remove a whole page, which they made long tasks.
   useLayoutEffect(() => {
     const layer = motionRef.current;
     if (!layer) return;
-    const release = motion.adopt([...playGlows(layer), ...playSpecks(layer)]);
-    const stopWatching = motion.watch();
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      const stopWatching = motion.watch();
+      const release = motion.adopt([...playGlows(layer), ...playSpecks(layer)]);
+      stop = () => {
+        stopWatching();
+        release();
+      };
+    });
     return () => {
-      stopWatching();
-      release();
+      cancelAnimationFrame(frame);
+      setTimeout(stop);
     };
   }, [motion]);
 
