@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { CYCLE_MS } from '../src/components/glow_geometry';
 import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { compare } from './pictures';
 
 const LONG_LINE = Array.from({ length: 14 }, () => 'وَالنَّجْمُ فِي كَبِدِ السَّمَاءِ').join(' ');
 const MANY_LINES = [...Array.from({ length: 80 }, (_, i) => `بَيْتٌ رَقْمُ ${i + 1}`), LONG_LINE].join(
@@ -148,12 +150,15 @@ test.describe('turning pages', () => {
     const entering = (index: number) =>
       page.evaluate(
         (selector) =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && (a.effect as KeyframeEffect).target?.closest(selector),
-            ).length,
+          document.getAnimations().filter((a) => {
+            const target = (a.effect as KeyframeEffect).target;
+            // the page's copy of the background moves on the background's own clock
+            return (
+              a.playState === 'running' &&
+              target?.closest(selector) &&
+              !target.closest('[data-shared-glass-layer]')
+            );
+          }).length,
         `[data-page-index="${index}"]`,
       );
     await page.waitForTimeout(600);
@@ -280,6 +285,69 @@ test.describe('the poem page', () => {
       await page.close();
     }
   });
+});
+
+test.describe("the page's glass", () => {
+  // The page's card with a blur of its own, in place of the copy of the background it shows.
+  const OWN_BLUR =
+    '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
+    ' [data-shared-glass-layer] { visibility: hidden !important }';
+
+  for (const night of [false, true]) {
+    test(`looks as with a blur of its own, at the top and scrolled, ${night ? 'night' : 'day'}`, async ({
+      page,
+    }) => {
+      await open(page, 33, night);
+      const card = page.locator(`${CURRENT} [data-shared-glass]`);
+      await expect(card).toHaveCount(1);
+      // The frost alone, without what the card holds. The specks are hidden too: the copy leaves
+      // them out, as a blur leaves nothing of them, but the software compositor's blur here
+      // leaves a trail of rings for each.
+      await page.addStyleTag({
+        content:
+          '[data-backdrop-surface] > *, [data-background-motion] > :empty { visibility: hidden }',
+      });
+      for (const [scrolled, t] of [
+        [0, 0.37],
+        [900, 0.81],
+      ] as const) {
+        await page.locator(`${CURRENT} [data-page-focus]`).evaluate((element, top) => {
+          element.scrollTop = top;
+        }, scrolled);
+        await page.waitForTimeout(300);
+        // the background and its copy held at one moment, every other motion at its end
+        await page.evaluate((ms) => {
+          for (const animation of document.getAnimations()) {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
+              animation.pause();
+              animation.currentTime = ms;
+            } else animation.finish();
+          }
+        }, t * CYCLE_MS);
+        // the part of the card in view, clear of its rounded ends
+        const clip = await card.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const view = element.closest('[data-page-index]')?.getBoundingClientRect();
+          if (!view) throw new Error('no page');
+          const top = Math.max(box.top, view.top) + 24;
+          const bottom = Math.min(box.bottom, view.bottom) - 24;
+          return { x: box.left, y: top, width: box.width, height: bottom - top };
+        });
+        const own = await page.addStyleTag({ content: OWN_BLUR });
+        const reference = await page.screenshot({ clip, animations: 'allow' });
+        await own.evaluate((style) => (style as HTMLStyleElement).remove());
+        const shared = await page.screenshot({ clip, animations: 'allow' });
+        const { share, worstBlock } = await compare(page, shared, reference, 8);
+        expect
+          .soft(share, `share of channels off by more than 3, scrolled ${scrolled}`)
+          .toBeLessThan(0.05);
+        expect
+          .soft(worstBlock, `largest difference of 8 px blocks, scrolled ${scrolled}`)
+          .toBeLessThan(24);
+      }
+    });
+  }
 });
 
 test.describe('reading mode', () => {
