@@ -88,7 +88,8 @@ function collectTargets(): Target[] {
     targets.push({ kind: 'text', label: input.placeholder, box, rgba, large: large(placeholder) });
   }
   for (const svg of document.querySelectorAll('svg')) {
-    if (!usable(svg)) continue;
+    // the glows of a card's frost are drawn as SVG, and are no icons
+    if (!usable(svg) || svg.closest('[data-shared-glass-layer]')) continue;
     const box = clip(svg.getBoundingClientRect());
     if (!box || !onTop(svg, box)) continue;
     const owner = svg.parentElement?.parentElement?.closest(
