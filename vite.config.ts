@@ -76,8 +76,11 @@ const glowStops = () =>
     return module.glowStopTable();
   });
 
-// The first screen's text needs both font files: asked for by the page itself they load alongside
-// the script, not after it has run and laid the text out.
+// The first screen's text needs both weights' first-screen font files: asked for by the page
+// itself they load alongside the script, not after it has run and laid the text out. The files of
+// the rarer Arabic blocks wait until a text has them.
+const FIRST_SCREEN_FONT = /noto_naskh_arabic_core_\d+-[\w-]+\.woff2$/;
+
 function preloadFonts(): Plugin {
   return {
     name: 'diwan-preload-fonts',
@@ -86,7 +89,7 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.keys(bundle ?? {})
-          .filter((fileName) => fileName.endsWith('.woff2'))
+          .filter((fileName) => FIRST_SCREEN_FONT.test(fileName))
           .map((fileName) => ({
             tag: 'link',
             attrs: {

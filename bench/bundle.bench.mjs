@@ -1,6 +1,6 @@
 // What the first load fetches: the scripts and styles the built page names (its entry and the
 // modules it preloads), gzipped, against what waits until the home screen has painted; and the font
-// files built, each of which the styles must load and the page must ask for itself.
+// files built, each of which the styles must load: the first screen's two the page asks for itself.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -42,8 +42,12 @@ const css = first.filter(({ file }) => file.endsWith('.css'));
 const styles = css.map(({ file }) => readFileSync(`${folder}${file}`, 'utf8')).join('\n');
 const fonts = assets.filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
 const unused = fonts.filter((name) => !styles.includes(name));
-console.log(`\nFont files built: ${fonts.join(', ')}`);
 if (unused.length) throw new Error(`Font files built but never loaded: ${unused.join(', ')}`);
-// The first screen's text waits for them: the page asks for each one itself, beside the script.
-const late = fonts.filter((name) => !html.includes(`rel="preload" href="/assets/${name}"`));
-if (late.length) throw new Error(`Font files the page does not ask for itself: ${late.join(', ')}`);
+// The first screen's text waits for its fonts, so the page asks for them itself, beside the
+// script; the files of the rarer Arabic blocks load only for a text that has them.
+const asked = fonts.filter((name) => html.includes(`rel="preload" href="/assets/${name}"`));
+const fontBytes = (list) => list.reduce((sum, name) => sum + sizes(`assets/${name}`).raw, 0);
+if (asked.length !== 2) throw new Error(`The page asks for ${asked.length} font files, not 2`);
+console.log(`\nFonts of the first screen: ${kB(fontBytes(asked))} kB (${asked.join(', ')})`);
+const onDemand = fonts.filter((name) => !asked.includes(name));
+console.log(`Fonts loaded only when a text needs them: ${kB(fontBytes(onDemand))} kB`);
