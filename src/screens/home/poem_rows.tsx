@@ -1,4 +1,9 @@
-import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  type Key,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -20,7 +25,8 @@ import type { PoemId } from '../../platform/poem_id';
 import styles from './poem_rows.module.css';
 import { RowMemoryContext, type RowsPlace } from './row_memory';
 
-const ESTIMATED_ROW = 212;
+// Until a row is measured: a tile at a phone's width.
+const ESTIMATED_ROW = 207;
 // About a screen of rows each side of the visible part.
 const OVERSCAN = 4;
 // Longer than most pauses between two keystrokes.
@@ -53,12 +59,13 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   const memory = useContext(RowMemoryContext);
   const [restored] = useState(() => memory?.take());
   const [margin, setMargin] = useState(restored?.margin ?? 0);
-  const keyOf = useCallback((index: number) => keys[index] as Key, [keys]);
+  const { typical, keyOf, measure } = useRowMeasures(keys, restored);
   const { overscan, settle } = useStagedOverscan(keys);
   const virtualizer = useVirtualizer({
     count: poems.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: () => typical,
+    measureElement: measure,
     getItemKey: keyOf,
     overscan,
     scrollMargin: margin,
@@ -108,6 +115,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
       within: list.scrollTop - rows.offsetTop,
       margin: rows.offsetTop,
       sizes: [...virtualizer.itemSizeCache],
+      typical: virtualizer.options.estimateSize(0),
     }));
   }, []);
 
@@ -141,6 +149,39 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
       </div>
     </div>
   );
+}
+
+/**
+ * How rows are keyed and measured. A row is measured by the virtualizer's ResizeObserver once the
+ * page is laid out, never while React commits it: reading its height there would lay the page out
+ * in the middle of the commit, and again in the frame. Rows are much alike: once one is measured,
+ * the rows not yet built are expected to be as tall, so the list's length rarely changes as they
+ * come.
+ */
+function useRowMeasures(keys: readonly Key[], restored: RowsPlace | undefined) {
+  const [typical, setTypical] = useState(restored?.typical ?? ESTIMATED_ROW);
+  const found = useRef(restored !== undefined);
+  // A new key function is what makes the virtualizer place the rows not yet measured again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: typical renews it on purpose
+  const keyOf = useCallback((index: number) => keys[index] as Key, [keys, typical]);
+  const measure = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    virtualizer: Virtualizer<HTMLDivElement, Element>,
+  ): number => {
+    const box = entry?.borderBoxSize[0];
+    if (!box) {
+      const key = keys[virtualizer.indexFromElement(element)] as Key;
+      return virtualizer.itemSizeCache.get(key) ?? typical;
+    }
+    const size = Math.round(box.blockSize);
+    if (!found.current && size > 0) {
+      found.current = true;
+      if (size !== typical) setTypical(size);
+    }
+    return size;
+  };
+  return { typical, keyOf, measure };
 }
 
 function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
