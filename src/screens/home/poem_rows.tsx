@@ -8,7 +8,6 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -22,6 +21,7 @@ import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import type { PoemId } from '../../platform/poem_id';
+import { afterNextPaint } from '../../platform/slices';
 import styles from './poem_rows.module.css';
 import { RowMemoryContext, type RowsPlace } from './row_memory';
 
@@ -189,22 +189,25 @@ function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
 }
 
 /**
- * When the rows change (a new search result) the ones on screen are built first; those around
- * them follow once the rows have stood unchanged a moment, or at once when the list is scrolled,
- * so rows off screen are never built between two keystrokes.
+ * When the rows change (a new search result) the ones on screen are built first. Those around them
+ * follow once the rows have stood unchanged a moment, a row each side at a time with a painted
+ * frame between, so a keystroke never waits behind more than a row's layout; or all at once when
+ * the list is scrolled.
  */
 function useStagedOverscan(keys: readonly Key[]): { overscan: number; settle: () => void } {
-  const [settled, setSettled] = useState(keys);
-  const staged = !sameKeys(settled, keys);
+  const [staged, setStaged] = useState({ keys, overscan: OVERSCAN });
+  const overscan = sameKeys(staged.keys, keys) ? staged.overscan : 0;
   useEffect(() => {
-    if (!staged) return;
-    const timer = setTimeout(() => startTransition(() => setSettled(keys)), SETTLE_MS);
+    if (overscan >= OVERSCAN) return;
+    const grow = () => setStaged({ keys, overscan: overscan + 1 });
+    if (overscan > 0) return afterNextPaint(grow);
+    const timer = setTimeout(grow, SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [staged, keys]);
+  }, [overscan, keys]);
   const settle = () => {
-    if (staged) setSettled(keys);
+    if (overscan < OVERSCAN) setStaged({ keys, overscan: OVERSCAN });
   };
-  return { overscan: staged ? 0 : OVERSCAN, settle };
+  return { overscan, settle };
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
