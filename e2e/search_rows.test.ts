@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { largeDiwanText, serveDocument } from './fixtures';
+import { largeDiwanText, sampleDiwan, serveDocument } from './fixtures';
 
 test('a search result builds the rows below the screen too, once it has stood', async ({
   page,
@@ -22,4 +22,49 @@ test('a search result builds the rows below the screen too, once it has stood', 
   await expect(panel.locator('[data-poem-id]').first()).toHaveAttribute('data-poem-id', '1');
   await expect(panel.locator('[data-poem-id="3"]')).toHaveCount(0);
   await expect.poll(builtBelow).toBeGreaterThan(0);
+});
+
+test('rows of differing heights stand edge to edge: at first, after a search and further down', async ({
+  page,
+}) => {
+  const sample = sampleDiwan() as { poems: { content: string }[] };
+  // A poem of one short line has a one-line preview, so its tile is lower than the others.
+  const poems = [...sample.poems, ...sample.poems].map((poem, at) => ({
+    ...poem,
+    id: at + 1,
+    content: at % 3 === 1 ? 'بيت' : poem.content,
+  }));
+  await serveDocument(page, { ...sample, poems });
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  const panel = page.getByRole('tabpanel');
+  const list = panel.locator('> *').first();
+  const boxes = () =>
+    list.evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('[data-poem-id]')]
+        .map((row) => ({ index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index)
+        .map(({ box }) => ({ top: Math.round(box.top), bottom: Math.round(box.bottom) })),
+    );
+  const gaps = async () => {
+    const built = await boxes();
+    return built.slice(1).flatMap((row, at) => {
+      const gap = row.top - (built[at]?.bottom ?? 0);
+      return gap === 0 ? [] : [gap];
+    });
+  };
+  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  const heights = new Set((await boxes()).map((box) => box.bottom - box.top));
+  expect(heights.size).toBeGreaterThan(1);
+  await expect.poll(gaps).toEqual([]);
+
+  await panel.getByRole('searchbox').fill('ال');
+  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  await expect.poll(gaps).toEqual([]);
+
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await expect.poll(gaps).toEqual([]);
 });
