@@ -44,17 +44,18 @@ test('rows of differing heights stand edge to edge: at first, after a search and
       [...element.querySelectorAll<HTMLElement>('[data-poem-id]')]
         .map((row) => ({ index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
         .sort((a, b) => a.index - b.index)
-        .map(({ box }) => ({ top: Math.round(box.top), bottom: Math.round(box.bottom) })),
+        .map(({ box }) => ({ top: box.top, bottom: box.bottom })),
     );
   const gaps = async () => {
     const built = await boxes();
     return built.slice(1).flatMap((row, at) => {
       const gap = row.top - (built[at]?.bottom ?? 0);
-      return gap === 0 ? [] : [gap];
+      // heights are kept in whole pixels
+      return Math.abs(gap) < 1 ? [] : [gap];
     });
   };
   await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
-  const heights = new Set((await boxes()).map((box) => box.bottom - box.top));
+  const heights = new Set((await boxes()).map((box) => Math.round(box.bottom - box.top)));
   expect(heights.size).toBeGreaterThan(1);
   await expect.poll(gaps).toEqual([]);
 
