@@ -188,6 +188,64 @@ async function swipeThrough(page, cdp) {
   return { ...shown, mainOver: frameStats(await mainFrames).overBudget };
 }
 
+// The list scrolled from the page's own thread, a step each animation frame, as the issue's older
+// measure does: every step waits for a frame of the page's thread, which a finger's does not.
+function scrollByScript(list, count) {
+  return list.evaluate(
+    (element, { speed, count }) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let last = 0;
+        const tick = (now) => {
+          const end = element.scrollHeight - element.clientHeight;
+          if (last) {
+            frames.push(now - last);
+            element.scrollTop = Math.min(end, element.scrollTop + (speed * (now - last)) / 1000);
+          }
+          last = now;
+          if (element.scrollTop < end - 1 && frames.length < count) requestAnimationFrame(tick);
+          else resolve({ frames, reached: element.scrollTop });
+        };
+        requestAnimationFrame(tick);
+      }),
+    { speed: SCROLL_PX_PER_S, count },
+  );
+}
+
+// Where a main frame's time goes while the list scrolls by script, from a second, shorter scroll
+// under a trace (which slows it a little): the rendering steps, and the rest (scripts, the
+// animations' own upkeep).
+const PHASE_TRACE = 'devtools.timeline,disabled-by-default-devtools.timeline,benchmark';
+const PHASE_FRAMES = 120;
+const PHASES = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+};
+
+function framePhases(events) {
+  const frames = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const perThread = new Map();
+  for (const frame of frames) perThread.set(thread(frame), (perThread.get(thread(frame)) ?? 0) + 1);
+  const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mine = frames.filter((frame) => thread(frame) === main);
+  if (mine.length === 0) throw new Error('No main frame traced while scrolling by script');
+  const steps = events.filter((e) => e.ph === 'X' && PHASES[e.name] && thread(e) === main);
+  const totals = Object.fromEntries(Object.values(PHASES).map((name) => [name, 0]));
+  for (const frame of mine)
+    for (const step of steps)
+      if (step.ts >= frame.ts && step.ts < frame.ts + frame.dur)
+        totals[PHASES[step.name]] += step.dur / 1000 / mine.length;
+  const each = median(mine.map((frame) => frame.dur / 1000));
+  const mean = mine.reduce((sum, frame) => sum + frame.dur / 1000, 0) / mine.length;
+  const rest = mean - Object.values(totals).reduce((a, b) => a + b, 0);
+  return { median: each, mean, ...totals, rest };
+}
+
 async function memory(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -293,26 +351,14 @@ async function oneRun(doc, compared, words) {
       element.scrollTop = 0;
     });
     await page.waitForTimeout(800);
-    const scroll = await list.evaluate(
-      (element, { speed, count }) =>
-        new Promise((resolve) => {
-          const frames = [];
-          let last = 0;
-          const tick = (now) => {
-            const end = element.scrollHeight - element.clientHeight;
-            if (last) {
-              frames.push(now - last);
-              element.scrollTop = Math.min(end, element.scrollTop + (speed * (now - last)) / 1000);
-            }
-            last = now;
-            if (element.scrollTop < end - 1 && frames.length < count) requestAnimationFrame(tick);
-            else resolve({ frames, reached: element.scrollTop });
-          };
-          requestAnimationFrame(tick);
-        }),
-      { speed: SCROLL_PX_PER_S, count: SCROLL_FRAMES },
-    );
+    const scroll = await scrollByScript(list, SCROLL_FRAMES);
     const scrolled = await memory(cdp);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(800);
+    const phaseTrace = await traced(cdp, PHASE_TRACE, () => scrollByScript(list, PHASE_FRAMES));
+    const phases = framePhases(phaseTrace.events);
     return {
       startup,
       still: still.overBudget,
@@ -322,6 +368,7 @@ async function oneRun(doc, compared, words) {
       deletedTask,
       lastKey,
       scroll: frameStats(scroll.frames).overBudget,
+      phases,
       reached: scroll.reached,
       swiped,
       swipeDropped: swipes.dropped,
@@ -340,6 +387,14 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const pct = (value) => `${(value * 100).toFixed(1)} %`;
 const range = (values, show) =>
   `${show(median(values))} (runs ${values.map((v) => show(v)).join(', ')})`;
+
+function phaseLine(runs) {
+  const of = (key) => median(runs.map((phases) => phases[key]));
+  const steps = [...Object.values(PHASES), 'rest']
+    .map((name) => `${name} ${of(name).toFixed(1)}`)
+    .join(', ');
+  return `${ms(of('median'))} / ${ms(of('mean'))}: ${steps}`;
+}
 
 const summary = [];
 for (const size of SIZES) {
@@ -371,6 +426,10 @@ for (const size of SIZES) {
       ['scrolling by finger, shown with the page late', perRun('swipePartial', pct)],
       ['scrolling by finger, page frames over', perRun('swipeMain', pct)],
       ['scrolling by script each frame, frames over', perRun('scroll', pct)],
+      [
+        'scrolling by script, a main frame (traced): median / mean, of it',
+        phaseLine(each((r) => r.phases)),
+      ],
       ['standing still, frames over', perRun('still', pct)],
       ['document received → home painted', perRun('startup', ms)],
       [
