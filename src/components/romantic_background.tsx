@@ -41,7 +41,7 @@ const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
 
 // A few at a time, so no task is long even where a start is slow (a profiler's tracing records a
 // stack trace for each).
-const MOTIONS_PER_TASK = 17;
+const MOTIONS_PER_TASK = 10;
 
 // Reading those 241 stops is most of what starting an animation costs: they are read once, into
 // an effect that every motion copies.
@@ -119,20 +119,23 @@ const across = (x: number) => ({ translate: `${x}px 0` });
 const down = (y: number) => ({ transform: `translateY(${y}px)` });
 const glide = (y: number) => ({ transform: `translateY(${50 + 100 * y}cqh)` });
 
-function playGlows(layer: HTMLElement): Animation[] {
+/** Each motion of the glows in `layer`, to be started when asked. */
+function glowMotions(layer: HTMLElement): (() => Animation)[] {
   return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((element, i) => {
     const glow = GLOWS[i];
     if (!glow) return [];
     const waves = glowWaves(glow);
-    return [play(element, waves.x, across), play(element, waves.y, down)];
+    return [() => play(element, waves.x, across), () => play(element, waves.y, down)];
   });
 }
 
-function playSpecks(layer: HTMLElement): Animation[] {
-  return [...layer.querySelectorAll(`.${styles.speck}`)].map((speck, i) =>
-    play(speck, speckWave(i), glide),
+function speckMotions(layer: HTMLElement): (() => Animation)[] {
+  return [...layer.querySelectorAll(`.${styles.speck}`)].map(
+    (speck, i) => () => play(speck, speckWave(i), glide),
   );
 }
+
+const started = (motions: (() => Animation)[]) => motions.map((start) => start());
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
 // built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
@@ -208,14 +211,14 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
     const layer = motionRef.current;
     if (!layer) return;
     const stops: (() => void)[] = [];
+    const waiting = [...glowMotions(layer), ...speckMotions(layer)];
+    const startSome = () => {
+      stops.push(motion.adopt(started(waiting.splice(0, MOTIONS_PER_TASK))));
+      if (waiting.length > 0) timer = setTimeout(startSome);
+    };
     let timer = setTimeout(() => {
       stops.push(motion.watch());
-      const waiting = [...playGlows(layer), ...playSpecks(layer)];
-      const startSome = () => {
-        stops.push(motion.adopt(waiting.splice(0, MOTIONS_PER_TASK)));
-        if (waiting.length > 0) timer = setTimeout(startSome);
-      };
-      startSome();
+      timer = setTimeout(startSome);
     });
     return () => {
       clearTimeout(timer);
@@ -259,7 +262,7 @@ export function BlurredBackground({ place }: { place: BackgroundPlace }) {
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !motion) return;
-    return motion.adopt(playGlows(layer));
+    return motion.adopt(started(glowMotions(layer)));
   }, [motion]);
 
   return (
