@@ -1,6 +1,7 @@
 import './fonts.css';
 import './global.css';
 import { main } from './main';
+import { afterFirstScreen } from './platform/deferred';
 import { followMoreContrast } from './platform/more_contrast';
 import { registerNativeServices } from './platform/native/register_native';
 import { startOffline } from './platform/service_worker';
@@ -9,7 +10,8 @@ async function start(container: HTMLElement): Promise<void> {
   // The native pieces must be in place before start-up opens the store.
   const native = await registerNativeServices();
   if (!native) followMoreContrast();
-  if (!native && import.meta.env.PROD && (await startOffline()) === 'reload') {
+  // The worker's first install fetches every file again: not while the first screen loads.
+  if (!native && import.meta.env.PROD && (await startOffline(afterFirstScreen)) === 'reload') {
     window.location.reload();
     return;
   }

@@ -31,13 +31,16 @@ describe('code fetched ahead of need', () => {
   });
 
   it('waits while a page holds it back, and is fetched after the next page has painted', async () => {
-    const { fetchDeferredAfterPaint, postponeDeferredFetches, load, loadOther } =
+    const { afterFirstScreen, fetchDeferredAfterPaint, postponeDeferredFetches, load, loadOther } =
       await freshDeferred();
+    const other = vi.fn();
+    afterFirstScreen(other);
     const release = postponeDeferredFetches();
     fetchDeferredAfterPaint();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(5000);
     expect(load).not.toHaveBeenCalled();
+    expect(other).not.toHaveBeenCalled();
 
     release();
     release();
@@ -45,5 +48,6 @@ describe('code fetched ahead of need', () => {
     vi.advanceTimersByTime(1000);
     expect(load).toHaveBeenCalledTimes(1);
     expect(loadOther).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });

@@ -46,6 +46,15 @@ function fetchWaiting(): void {
   setTimeout(fetchWaiting);
 }
 
+/**
+ * Runs `action` with those fetches, a little after the first page past the splash has painted:
+ * for work the first screen does not need, which would otherwise share the network with it.
+ */
+export function afterFirstScreen(action: () => void): void {
+  waiting.push(action);
+  fetchWaiting();
+}
+
 /** Fetches every deferred component's code a little after the next frame the page paints. */
 export function fetchDeferredAfterPaint(): void {
   afterPaintSettled(() => {

@@ -88,8 +88,13 @@ export async function registerServiceWorker(
   }
 }
 
-/** The web's offline start: take a waiting version, then keep the worker registered. */
-export async function startOffline(): Promise<'reload' | 'ready'> {
+/**
+ * The web's offline start: take a waiting version, then keep the worker registered, at the moment
+ * `later` runs the registration (a first visit's worker fetches every file once more).
+ */
+export async function startOffline(
+  later: (register: () => void) => void,
+): Promise<'reload' | 'ready'> {
   if (!('serviceWorker' in navigator)) return 'ready';
   const container = navigator.serviceWorker;
   try {
@@ -97,6 +102,9 @@ export async function startOffline(): Promise<'reload' | 'ready'> {
   } catch (error) {
     console.warn(error);
   }
-  void registerServiceWorker(container, workerScriptURL(`${import.meta.env.BASE_URL}sw.js`));
+  later(
+    () =>
+      void registerServiceWorker(container, workerScriptURL(`${import.meta.env.BASE_URL}sw.js`)),
+  );
   return 'ready';
 }
