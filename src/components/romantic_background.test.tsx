@@ -13,11 +13,12 @@ interface Started {
 let started: Started[] = [];
 let reduced = false;
 let changeListeners: ((event: { matches: boolean }) => void)[] = [];
+let frames: FrameRequestCallback[] = [];
 
-/** The moments after a page is built, when its background's motions start (or stop once it is gone). */
-function runTasks() {
+/** The next frame the page would paint: the background's motions start there. */
+function paintFrame() {
   act(() => {
-    vi.runAllTimers();
+    for (const callback of frames.splice(0)) callback(0);
   });
 }
 
@@ -90,7 +91,9 @@ beforeEach(() => {
   started = [];
   reduced = false;
   changeListeners = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
   vi.stubGlobal('KeyframeEffect', FakeEffect);
   vi.stubGlobal('Animation', FakeAnimation);
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -104,7 +107,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -135,25 +137,10 @@ describe('RomanticBackground', () => {
     expect(screen.getByText('بيت')).toBeTruthy();
   });
 
-  it('draws every glow and speck where its motion begins until the motions start', () => {
-    const view = render(<RomanticBackground>x</RomanticBackground>);
-    expect(started).toHaveLength(0);
-    const glows = [...view.container.querySelectorAll<HTMLElement>('.glow')];
-    const specks = [...view.container.querySelectorAll<HTMLElement>('.speck')];
-    expect([glows.length, specks.length]).toEqual([GLOWS.length, SPECK_COUNT]);
-    GLOWS.forEach((glow, i) => {
-      const { style } = glows[i] as HTMLElement;
-      expect(translation({ translate: style.translate })).toBeCloseTo(glowOffset(glow, 0).x, 6);
-      expect(translation({ transform: style.transform })).toBeCloseTo(glowOffset(glow, 0).y, 6);
-    });
-    specks.forEach(({ style }, i) => {
-      expect(translation({ transform: style.transform })).toBeCloseTo(speckDrop(i, 0) * 100, 6);
-    });
-  });
-
   it('hands every glow and speck to the compositor as a repeating 16 s cycle of its formula', () => {
     render(<RomanticBackground>x</RomanticBackground>);
-    runTasks();
+    expect(started).toHaveLength(0);
+    paintFrame();
     // each glow moves across and down, each speck down
     expect(started).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
     for (const { options } of started) {
@@ -179,10 +166,10 @@ describe('RomanticBackground', () => {
     }
   });
 
-  it('holds the first frame while reduced motion is asked for, and moves again when it is not', () => {
+  it('holds the first frame while reduced motion is asked for, and moves again when it is not', async () => {
     reduced = true;
     const view = render(<RomanticBackground>x</RomanticBackground>);
-    runTasks();
+    paintFrame();
     expect(started).not.toHaveLength(0);
     expect(started.every(({ animation }) => animation.paused && animation.currentTime === 0)).toBe(
       true,
@@ -190,7 +177,7 @@ describe('RomanticBackground', () => {
     for (const listener of changeListeners) listener({ matches: false });
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
     view.unmount();
-    runTasks();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
     expect(changeListeners).toHaveLength(0);
   });
@@ -208,7 +195,7 @@ describe('RomanticBackground', () => {
           <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} />
         </RomanticBackground>,
       );
-      runTasks();
+      paintFrame();
       const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
       const own = started.filter(inBackground);
       const copy = started.filter((each) => !inBackground(each));
@@ -231,7 +218,7 @@ describe('RomanticBackground', () => {
   it('runs by default, each new instance from the start of the cycle', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     render(<RomanticBackground>y</RomanticBackground>);
-    runTasks();
+    paintFrame();
     expect(started).toHaveLength(2 * (2 * GLOWS.length + SPECK_COUNT));
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
   });

@@ -22,7 +22,6 @@ import {
   speckRadius,
   speckWave,
   type Wave,
-  waveAt,
 } from './glow_geometry';
 import { glowExtent } from './glow_profile';
 import styles from './romantic_background.module.css';
@@ -38,10 +37,6 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
 const SPECK_FILL = cssColor(SPECK_COLOR);
 // each glow's colour without its opacity, which the gradient's stops carry
 const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
-
-// A few at a time, so no task is long even where a start is slow (a profiler's tracing records a
-// stack trace for each).
-const MOTIONS_PER_TASK = 10;
 
 // Reading those 241 stops is most of what starting an animation costs: they are read once, into
 // an effect that every motion copies.
@@ -113,29 +108,25 @@ class Motion {
 
 const MotionContext = createContext<Motion | null>(null);
 
-// A glow moves across by its translation and down by its transform, two motions of one element;
-// a speck glides about the middle of the area, in hundredths of its height.
-const across = (x: number) => ({ translate: `${x}px 0` });
-const down = (y: number) => ({ transform: `translateY(${y}px)` });
-const glide = (y: number) => ({ transform: `translateY(${50 + 100 * y}cqh)` });
-
-/** Each motion of the glows in `layer`, to be started when asked. */
-function glowMotions(layer: HTMLElement): (() => Animation)[] {
+// A glow moves across by its translation and down by its transform, two motions of one element.
+function playGlows(layer: HTMLElement): Animation[] {
   return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((element, i) => {
     const glow = GLOWS[i];
     if (!glow) return [];
     const waves = glowWaves(glow);
-    return [() => play(element, waves.x, across), () => play(element, waves.y, down)];
+    return [
+      play(element, waves.x, (x) => ({ translate: `${x}px 0` })),
+      play(element, waves.y, (y) => ({ transform: `translateY(${y}px)` })),
+    ];
   });
 }
 
-function speckMotions(layer: HTMLElement): (() => Animation)[] {
-  return [...layer.querySelectorAll(`.${styles.speck}`)].map(
-    (speck, i) => () => play(speck, speckWave(i), glide),
+// A speck glides about the middle of the area, in hundredths of its height.
+function playSpecks(layer: HTMLElement): Animation[] {
+  return [...layer.querySelectorAll(`.${styles.speck}`)].map((speck, i) =>
+    play(speck, speckWave(i), (y) => ({ transform: `translateY(${50 + 100 * y}cqh)` })),
   );
 }
-
-const started = (motions: (() => Animation)[]) => motions.map((start) => start());
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
 // built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
@@ -145,18 +136,14 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   return GLOWS.map((glow, i) => {
     const extent = glowExtent(glow, sigma);
     const fill = `${id}glow${i}`;
-    const waves = glowWaves(glow);
     return (
       // an SVG element's motion by its translation would be left to the main thread
       <div
         key={glow.color}
         className={styles.glow}
-        // drawn where its motions begin until they start
         style={{
           left: `calc(${glow.x * 100}% - ${extent}px)`,
           top: `calc(${glow.y * 100}% - ${extent}px)`,
-          ...across(waveAt(waves.x, 0)),
-          ...down(waveAt(waves.y, 0)),
         }}
       >
         <svg width={2 * extent} height={2 * extent} aria-hidden="true">
@@ -192,7 +179,6 @@ function Specks() {
           height: 2 * radius,
           margin: -radius,
           background: SPECK_FILL,
-          ...glide(waveAt(speckWave(i), 0)),
         }}
       />
     );
@@ -204,27 +190,23 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
   const motionRef = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new Motion());
 
-  // Every glow and speck is drawn where its motion begins, so the motions can start a moment after
-  // the page shows, a few at a time, and stop once the page is gone: starting and cancelling fifty
-  // animations within the commits that build and remove a page made them long tasks.
+  // The motions start in the frame that first shows them and stop once their page is gone: not
+  // in the commits that build and remove a whole page, which they made long tasks.
   useLayoutEffect(() => {
     const layer = motionRef.current;
     if (!layer) return;
-    const stops: (() => void)[] = [];
-    const waiting = [...glowMotions(layer), ...speckMotions(layer)];
-    const startSome = () => {
-      stops.push(motion.adopt(started(waiting.splice(0, MOTIONS_PER_TASK))));
-      if (waiting.length > 0) timer = setTimeout(startSome);
-    };
-    let timer = setTimeout(() => {
-      stops.push(motion.watch());
-      timer = setTimeout(startSome);
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      const stopWatching = motion.watch();
+      const release = motion.adopt([...playGlows(layer), ...playSpecks(layer)]);
+      stop = () => {
+        stopWatching();
+        release();
+      };
     });
     return () => {
-      clearTimeout(timer);
-      setTimeout(() => {
-        for (const stop of stops) stop();
-      });
+      cancelAnimationFrame(frame);
+      setTimeout(stop);
     };
   }, [motion]);
 
@@ -262,7 +244,7 @@ export function BlurredBackground({ place }: { place: BackgroundPlace }) {
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !motion) return;
-    return motion.adopt(started(glowMotions(layer)));
+    return motion.adopt(playGlows(layer));
   }, [motion]);
 
   return (
