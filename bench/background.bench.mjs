@@ -2,14 +2,18 @@
 // as shipped, then with the glass blur switched off and with the moving background hidden, which
 // shows where the time goes. Median and p95 of the page's frame intervals over every run, and the
 // share of frames the screen dropped (which the page's frames do not show: the compositor moves
-// the background and draws the glass on its own).
+// the background and draws the glass on its own). As shipped, also what each frame the page draws
+// costs its own thread while only the background moves (the compositor moves it, but every frame
+// the page makes restyles its animated elements), and how many layers there are and were repainted.
 import {
   benchDiwan,
   compositorFrames,
   frameStats,
+  median,
   openBench,
   recordFrames,
   report,
+  traced,
 } from './harness.mjs';
 
 const RUNS = 3;
@@ -26,9 +30,34 @@ const VARIANTS = [
   ['background motion hidden', '[data-background-motion] { display: none !important }'],
 ];
 
+/** The page's own work in each frame it made while `during` ran, in ms; the layers and those repainted. */
+async function pageFrames(cdp, during) {
+  let layers = [];
+  const changed = ({ layers: now }) => {
+    if (now) layers = now;
+  };
+  cdp.on('LayerTree.layerTreeDidChange', changed);
+  await cdp.send('LayerTree.enable');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const painted = new Map(layers.map((layer) => [layer.layerId, layer.paintCount]));
+  const { events } = await traced(cdp, 'cc,benchmark', during);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  cdp.off('LayerTree.layerTreeDidChange', changed);
+  await cdp.send('LayerTree.disable');
+  const work = events
+    .filter((event) => event.name === 'ProxyMain::BeginMainFrame' && event.ph === 'X')
+    .map((event) => event.dur / 1000);
+  const repainted = layers.filter(
+    (layer) => layer.paintCount > (painted.get(layer.layerId) ?? layer.paintCount),
+  ).length;
+  return { work, layers: layers.length, repainted };
+}
+
 for (const nightMode of [false, true]) {
   const rows = [];
   const overs = [];
+  const work = [];
+  const layers = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
     const dropped = [];
@@ -42,6 +71,11 @@ for (const nightMode of [false, true]) {
         const shown = await compositorFrames(cdp, () => recordFrames(page, SECONDS * 1000));
         frames.push(...shown.result);
         dropped.push(shown.dropped);
+        if (!css) {
+          const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
+          work.push(...made.work);
+          layers.push(`${made.layers} layers, ${made.repainted} repainted`);
+        }
       } finally {
         await close();
       }
@@ -55,7 +89,12 @@ for (const nightMode of [false, true]) {
   }
   report(
     `Home tab, ${nightMode ? 'night' : 'day'}, 390×844 at dpr 3, CPU 4× slower, ${RUNS} runs of ${SECONDS} s`,
-    rows,
+    [
+      ...rows,
+      ['as shipped, page work per frame, median', median(work)],
+      ['as shipped, page work per frame, p95', frameStats(work).p95],
+    ],
   );
   for (const line of overs) console.log(line);
+  console.log(`  as shipped, while only the background moved: ${layers.join('; ')} (runs)`);
 }
