@@ -68,7 +68,8 @@ export function SharedGlass() {
     const scroller = mask?.ownerSVGElement?.parentElement;
     const background = scroller?.closest<HTMLElement>('[data-romantic-background]');
     if (!present || !scroller || !mask || !background) return;
-    const shapes: SVGRectElement[] = [];
+    // Each card keeps its own shape, so a row that comes or goes leaves the others' shapes alone.
+    const shapes = new Map<HTMLElement, SVGRectElement>();
     let last: Frame | null = null;
 
     // Everything is read before anything is written, so the page is laid out once.
@@ -103,13 +104,13 @@ export function SharedGlass() {
 
       cards.forEach((card, i) => {
         if (!card.hasAttribute(SHARED)) card.setAttribute(SHARED, '');
-        let shape = shapes[i];
+        let shape = shapes.get(card);
         if (!shape) {
           shape = document.createElementNS(SVG, 'rect');
           shape.setAttribute('fill', 'white');
           shape.setAttribute('rx', String(CARD_RADIUS));
           mask.append(shape);
-          shapes.push(shape);
+          shapes.set(card, shape);
         }
         // an unchanged shape is left alone: any change repaints the mask
         const box = boxes[i] as (typeof boxes)[number];
@@ -118,7 +119,12 @@ export function SharedGlass() {
         setIfChanged(shape, 'width', box.width);
         setIfChanged(shape, 'height', box.height);
       });
-      for (const extra of shapes.splice(cards.length)) extra.remove();
+      const live = new Set(cards);
+      for (const [card, shape] of shapes) {
+        if (live.has(card)) continue;
+        shape.remove();
+        shapes.delete(card);
+      }
       setIfChanged(mask, 'width', width);
       setIfChanged(mask, 'height', next.height);
       if (!sameFrame(last, next)) {
@@ -152,7 +158,7 @@ export function SharedGlass() {
       resized.disconnect();
       changed.disconnect();
       for (const card of scroller.querySelectorAll(`[${SHARED}]`)) card.removeAttribute(SHARED);
-      for (const shape of shapes) shape.remove();
+      for (const shape of shapes.values()) shape.remove();
     };
   }, [present]);
 
