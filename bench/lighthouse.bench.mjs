@@ -44,11 +44,16 @@ function checkDocument(lhr, bytes) {
 const load = () => loadavg()[0].toFixed(1);
 
 // What the simulated figures are made of. Lighthouse's own element and phase audits need a trace
-// engine that fails on this Chromium, so this much is read from the audits that work: the
-// simulated LCP counts every request finished before the largest paint was seen, and TBT every
-// task over 50 ms after the first paint.
-function causes({ audits }) {
+// engine that fails on this Chromium, so this much is read from the audits that work and from
+// the trace itself: the element of the largest paint, every request finished before that paint
+// was seen (the simulated LCP counts them all), and every task over 50 ms after the first paint
+// (TBT counts them).
+function causes({ audits }, trace) {
   const seen = audits.metrics.details.items[0].observedLargestContentfulPaint;
+  const candidates = trace.traceEvents.filter(
+    (event) => event.name === 'largestContentfulPaint::Candidate' && event.args?.data?.isMainFrame,
+  );
+  const largest = candidates.at(-1)?.args.data;
   const before = audits['network-requests'].details.items.filter(
     (request) => request.networkEndTime <= seen,
   );
@@ -57,8 +62,10 @@ function causes({ audits }) {
   const tasks = audits['long-tasks'].details.items
     .filter((task) => task.duration > 50 && task.startTime + task.duration > firstPaint)
     .map((task) => `${task.duration.toFixed(0)} ms (${task.url.split('/').pop() || 'page'})`);
+  const element = largest ? `${largest.nodeName} of ${largest.size} px², ` : '';
   return (
-    `largest paint seen at ${seen.toFixed(0)} ms, after ${before.length} requests of ` +
+    `largest paint (${element}${largest?.type ?? 'unknown'}) seen at ${seen.toFixed(0)} ms, ` +
+    `after ${before.length} requests of ` +
     `${(bytes / 1000).toFixed(0)} kB; long tasks after the first paint: ${tasks.join(', ') || 'none'}`
   );
 }
@@ -83,7 +90,7 @@ async function audit(folder, documentBytes) {
       runs.push({
         score: Math.round(categories.performance.score * 100),
         ...Object.fromEntries(FIGURES.map(([id, name]) => [name, audits[id]?.numericValue])),
-        causes: causes(result.lhr),
+        causes: causes(result.lhr, result.artifacts.Trace),
       });
     }
     return runs;
