@@ -80,6 +80,14 @@ test('the first screen’s font files draw every text as the font package’s fi
 
   const files = await packageFiles(page);
   expect(Object.keys(files).sort()).toEqual(['400', '700']);
+  const ours = new Map<string, Buffer>();
+  for (const weight of Object.keys(files)) {
+    for (const [what, text] of TEXTS)
+      ours.set(`${what}, weight ${weight}`, await drawn(page, '"Noto Naskh Arabic"', weight, text));
+  }
+  // the rarer letters were drawn from the package's files, fetched for them alone
+  await expect.poll(() => rareFacesLoaded(page)).toEqual(['400 loaded', '700 loaded']);
+
   for (const [weight, url] of Object.entries(files)) {
     await page.evaluate(
       async ({ weight, url }) => {
@@ -89,10 +97,9 @@ test('the first screen’s font files draw every text as the font package’s fi
       { weight, url },
     );
     for (const [what, text] of TEXTS) {
-      const ours = await drawn(page, '"Noto Naskh Arabic"', weight, text);
+      const name = `${what}, weight ${weight}`;
       const theirs = await drawn(page, 'Package', weight, text);
-      expect(ours.equals(theirs), `${what}, weight ${weight}`).toBe(true);
+      expect(ours.get(name)?.equals(theirs), name).toBe(true);
     }
   }
-  expect(await rareFacesLoaded(page)).toEqual(['400 loaded', '700 loaded']);
 });
