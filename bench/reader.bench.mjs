@@ -1,8 +1,8 @@
 // The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
 // action bar and by a finger, and what the screen showed, with the frame recorder and without it.
-// `--no-page-blur` takes the backdrop blur off the pages' glass (the action bar keeps its own), to
-// show what that blur costs.
+// `--page-blur` gives the pages' glass a backdrop blur of its own in place of its copy of the
+// background, as it had before, to show what that blur costs.
 import {
   benchDiwan,
   compositorFrames,
@@ -16,11 +16,12 @@ const RUNS = 3;
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
-const NO_PAGE_BLUR = process.argv.includes('--no-page-blur');
-const UNBLURRED = `[data-page-index] [data-backdrop-surface] {
-  -webkit-backdrop-filter: none !important;
-  backdrop-filter: none !important;
-}`;
+const PAGE_BLUR = process.argv.includes('--page-blur');
+const BLURRED = `[data-page-index] [data-shared-glass] {
+  -webkit-backdrop-filter: blur(18px) !important;
+  backdrop-filter: blur(18px) !important;
+}
+[data-page-index] [data-shared-glass-layer] { display: none !important; }`;
 
 const document = benchDiwan();
 const poems = JSON.parse(document).poems;
@@ -77,7 +78,7 @@ for (let run = 0; run < RUNS; run++) {
       };
     });
     await page.reload();
-    if (NO_PAGE_BLUR) await page.addStyleTag({ content: UNBLURRED });
+    if (PAGE_BLUR) await page.addStyleTag({ content: BLURRED });
     await page.waitForTimeout(1500);
 
     // A tap on a stand-in tile pushes the reader's route as the lists do; the page counts as shown
@@ -132,6 +133,13 @@ for (let run = 0; run < RUNS; run++) {
 
     await page.waitForTimeout(800);
     await expectTitle(page);
+    const blur = await page
+      .locator('[data-page-index]:not([inert]) [data-backdrop-surface]')
+      .evaluate(
+        (card) => card.hasAttribute('data-shared-glass') && getComputedStyle(card).backdropFilter,
+      );
+    if (blur !== (PAGE_BLUR ? 'blur(18px)' : 'none'))
+      throw new Error(`The page's glass is not frosted as asked: backdrop filter ${blur}`);
     const still = await compositorFrames(cdp, () => recordFrames(page, 2000));
     all.still.push(...still.result);
     screen.still.push(still);
@@ -195,7 +203,7 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 
-if (NO_PAGE_BLUR) console.log("\nThe pages' glass without its backdrop blur");
+if (PAGE_BLUR) console.log("\nThe pages' glass with a backdrop blur of its own");
 const open = frameStats(all.opens);
 report(
   `Opening the reader on "${longest.title}" (${lines} lines), ${OPENINGS} times in each of ${RUNS} runs`,
