@@ -49,6 +49,15 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(`diwan.${name}`) ?? 'null'), key);
 }
 
+/** Goes back from the reader once it has shown poem `id` and recorded it as read. */
+async function backAfterReading(page: Page, id: number) {
+  await expect(page).toHaveURL(new RegExp(`/poem/${id}$`));
+  await expect
+    .poll(async () => ((await stored(page, 'recent')) as string[] | null)?.[0])
+    .toBe(`${id}`);
+  await page.goBack();
+}
+
 test('tabs by touch and keyboard, with the header of each', async ({ page }) => {
   await page.goto('/home');
   await expect(header(page)).toHaveText('الرئيسية');
@@ -178,28 +187,24 @@ test('the recent strip after reading, and back returns to the same tab', async (
   await expect(page.getByText('المقروءة مؤخراً')).toHaveCount(0);
 
   await (await row(page, 4)).getByText('مَطَرُ الْمَسَاءِ').click();
-  await expect(page).toHaveURL(/\/poem\/4$/);
-  await page.goBack();
+  await backAfterReading(page, 4);
   await expect(header(page)).toHaveText('فهرست الديوان');
 
   await (await row(page, 13)).getByRole('button', { name: 'قراءة' }).click();
-  await expect(page).toHaveURL(/\/poem\/13$/);
-  await page.goBack();
+  await backAfterReading(page, 13);
   await expect(tab(page, 'الفهرست')).toHaveAttribute('aria-selected', 'true');
   const strip = page.locator('section', { hasText: 'المقروءة مؤخراً' });
   await expect(strip.getByRole('button')).toHaveText(['يَا بَحْرُ', 'مَطَرُ الْمَسَاءِ']);
 
   await strip.getByRole('button', { name: 'مَطَرُ الْمَسَاءِ' }).click();
-  await expect(page).toHaveURL(/\/poem\/4$/);
-  await page.goBack();
+  await backAfterReading(page, 4);
   await expect(strip.getByRole('button').first()).toHaveText('مَطَرُ الْمَسَاءِ');
 
   await tab(page, 'الرئيسية').click();
   const recent = panel(page).locator('section', { hasText: 'المقروء مؤخراً' });
   await expect(recent.getByRole('button', { name: 'قراءة' })).toHaveCount(2);
   await recent.getByRole('button', { name: 'يَا بَحْرُ', exact: true }).click();
-  await expect(page).toHaveURL(/\/poem\/13$/);
-  await page.goBack();
+  await backAfterReading(page, 13);
   await expect(header(page)).toHaveText('الرئيسية');
 });
 
@@ -283,8 +288,7 @@ test('a full-size diwan: rows exist only near the screen, and the list returns t
       );
   const before = await place();
   await target.getByRole('button', { name: 'قراءة' }).click();
-  await expect(page).toHaveURL(/\/poem\/100$/);
-  await page.goBack();
+  await backAfterReading(page, 100);
   await expect(panel(page).locator('[data-poem-id="100"]')).toBeInViewport();
   expect(Math.abs((await place()) - before)).toBeLessThan(2);
 });
