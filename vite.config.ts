@@ -8,6 +8,7 @@ import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
 import { Palette } from './src/core/palette';
 import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
+import { MANIFEST_FILE } from './src/platform/web_manifest';
 
 // The manifest takes the palette in the hexadecimal form browsers have always read there.
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -121,6 +122,24 @@ function contentPolicy(): Plugin {
   };
 }
 
+// The page links the manifest itself once its first screen has shown (see `linkManifest`).
+function manifestLinkedLater(): Plugin {
+  const link = /\s*<link rel="manifest"[^>]*>/;
+  return {
+    name: 'diwan-manifest-linked-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!link.test(html))
+          throw new Error('the manifest link to take out of the page is not there');
+        return html.replace(link, '');
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -134,6 +153,7 @@ export default defineConfig({
       // Registered by the entry itself, which also takes a waiting version at start-up.
       injectRegister: false,
       registerType: 'prompt',
+      manifestFilename: MANIFEST_FILE,
       manifest: {
         name: names.name,
         short_name: names.shortName,
@@ -165,6 +185,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    manifestLinkedLater(),
   ],
   build: { target: 'es2022' },
   test: {

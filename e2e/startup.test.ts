@@ -20,6 +20,32 @@ test('opens on the splash, reaches home after 1.8 s, and back never returns to t
   await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
+test('links the manifest only after the home screen has shown, and the browser reads it whole', async ({
+  page,
+}) => {
+  // Whether the manifest was linked when the home screen's title first entered the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('h2')) return;
+      observer.disconnect();
+      document.documentElement.dataset.manifestAtHome = String(
+        document.querySelector('link[rel="manifest"]') !== null,
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-manifest-at-home', 'false');
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  const data = JSON.parse(manifest.data ?? '{}');
+  expect(data.start_url).toBe('/');
+  expect(data.icons.map((icon: { sizes: string }) => icon.sizes)).toContain('512x512');
+});
+
 test('lays everything out right to left in Arabic', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -5,6 +5,7 @@ import { afterFirstScreen } from './platform/deferred';
 import { followMoreContrast } from './platform/more_contrast';
 import { registerNativeServices } from './platform/native/register_native';
 import { startOffline } from './platform/service_worker';
+import { linkManifest } from './platform/web_manifest';
 
 async function start(container: HTMLElement): Promise<void> {
   // The native pieces must be in place before start-up opens the store.
@@ -15,6 +16,7 @@ async function start(container: HTMLElement): Promise<void> {
     window.location.reload();
     return;
   }
+  if (!native && import.meta.env.PROD) afterFirstScreen(() => linkManifest());
   await main(container);
 }
 
