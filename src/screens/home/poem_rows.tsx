@@ -29,8 +29,9 @@ import { RowMemoryContext, type RowsPlace } from './row_memory';
 const ESTIMATED_ROW = 207;
 // About a screen of rows each side of the visible part.
 const OVERSCAN = 4;
-// Longer than most pauses between two keystrokes.
-const SETTLE_MS = 400;
+// Longer than a slow typist's pause between two keys: rows built just as the next key comes
+// hold up its frame.
+const SETTLE_MS = 1000;
 
 function itemsOf(sizes: RowsPlace['sizes']): VirtualItem[] {
   return sizes.map(([key, size]) => ({ key, size, index: 0, start: 0, end: 0, lane: 0 }));
