@@ -305,7 +305,7 @@ test.describe("the page's glass", () => {
       // leaves a trail of rings for each.
       await page.addStyleTag({
         content:
-          '[data-backdrop-surface] > *, [data-background-motion] > div:empty { visibility: hidden }',
+          '[data-backdrop-surface] > *, [data-background-motion] > :empty { visibility: hidden }',
       });
       for (const [scrolled, t] of [
         [0, 0.37],

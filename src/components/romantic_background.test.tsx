@@ -1,16 +1,6 @@
-import glowStops from 'virtual:glow-stops';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CYCLE_MS,
-  FROSTED_GLOW_SIGMA,
-  GLOW_SIGMA,
-  GLOWS,
-  glowOffset,
-  SPECK_COUNT,
-  speckDrop,
-} from './glow_geometry';
-import { glowExtent } from './glow_profile';
+import { CYCLE_MS, GLOWS, glowOffset, SPECK_COUNT, speckDrop } from './glow_geometry';
 import { BlurredBackground, RomanticBackground } from './romantic_background';
 
 interface Started {
@@ -224,55 +214,6 @@ describe('RomanticBackground', () => {
       Reflect.deleteProperty(document, 'timeline');
     }
   });
-
-  it.each([
-    ['the background', GLOW_SIGMA, '[data-background-motion]'],
-    ['a blurred copy', FROSTED_GLOW_SIGMA, ':not([data-background-motion]) >'],
-  ])(
-    'draws each glow of %s once, centred on a canvas of a texel every 2 px, from its built stops',
-    (_, sigma, within) => {
-      const drawn = new Map<HTMLCanvasElement, unknown[]>();
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-        this: HTMLCanvasElement,
-      ) {
-        const calls: unknown[] = [];
-        drawn.set(this, calls);
-        return {
-          createRadialGradient: (...circles: number[]) => {
-            calls.push(['gradient', ...circles]);
-            return { addColorStop: (...stop: unknown[]) => calls.push(['stop', ...stop]) };
-          },
-          fillRect: (...rect: number[]) => calls.push(['fill', ...rect]),
-        } as unknown as CanvasRenderingContext2D;
-      } as unknown as typeof HTMLCanvasElement.prototype.getContext);
-      render(
-        <RomanticBackground>
-          <BlurredBackground place={{ left: 0, top: 0, width: 390, height: 844 }} />
-        </RomanticBackground>,
-      );
-      const canvases = [...document.querySelectorAll<HTMLCanvasElement>(`${within} canvas`)];
-      expect(canvases).toHaveLength(GLOWS.length);
-      canvases.forEach((canvas, i) => {
-        const extent = glowExtent(GLOWS[i] as (typeof GLOWS)[number], sigma);
-        const half = extent / 2;
-        expect([canvas.width, canvas.height, canvas.style.width]).toEqual([
-          extent,
-          extent,
-          `${2 * extent}px`,
-        ]);
-        const [r, g, b] = [16, 8, 0].map((shift) => ((GLOWS[i]?.color ?? 0) >>> shift) & 0xff);
-        expect(drawn.get(canvas)).toEqual([
-          ['gradient', half, half, 0, half, half, half],
-          ...(glowStops[sigma]?.[i] ?? []).map(({ offset, opacity }) => [
-            'stop',
-            offset,
-            `rgb(${r} ${g} ${b} / ${opacity})`,
-          ]),
-          ['fill', 0, 0, extent, extent],
-        ]);
-      });
-    },
-  );
 
   it('runs by default, each new instance from the start of the cycle', () => {
     render(<RomanticBackground>x</RomanticBackground>);

@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -14,7 +15,6 @@ import {
   FROSTED_GLOW_SIGMA,
   GLOW_SIGMA,
   GLOWS,
-  type Glow,
   glowWaves,
   SPECK_COLOR,
   SPECK_COUNT,
@@ -23,7 +23,7 @@ import {
   speckWave,
   type Wave,
 } from './glow_geometry';
-import { type GlowStop, glowExtent } from './glow_profile';
+import { glowExtent } from './glow_profile';
 import styles from './romantic_background.module.css';
 
 // The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
@@ -35,10 +35,8 @@ const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
 ).join(',')})`;
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
-// each glow's colour channels without its opacity, which the gradient's stops carry
-const GLOW_RGB = GLOWS.map(({ color }) =>
-  [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff].join(' '),
-);
+// each glow's colour without its opacity, which the gradient's stops carry
+const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
 
 // Reading those 241 stops is most of what starting an animation costs: they are read once, into
 // an effect that every motion copies.
@@ -130,75 +128,41 @@ function playSpecks(layer: HTMLElement): Animation[] {
   );
 }
 
-// A glow's texels are this many logical pixels wide: under a blur of 24 px the upscaled canvas
-// differs from one drawn at the screen's own resolution by well under a step of 8-bit colour,
-// and at ratio 3 its texture takes a thirty-sixth of the memory the screen's tiles would.
-const GLOW_TEXEL = 2;
-
-function paintGlow(canvas: HTMLCanvasElement, stops: readonly GlowStop[], rgb: string) {
-  const context = canvas.getContext('2d');
-  if (!context) return;
-  const centre = canvas.width / 2;
-  const gradient = context.createRadialGradient(centre, centre, 0, centre, centre, centre);
-  for (const { offset, opacity } of stops)
-    gradient.addColorStop(offset, `rgb(${rgb} / ${opacity})`);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, canvas.width, canvas.height);
-}
-
-/** One glow drawn from its gradient's `stops` on a canvas of `extent` either side of its anchor. */
-function GlowCanvas({
-  glow,
-  extent,
-  stops,
-  rgb,
-}: {
-  glow: Glow;
-  extent: number;
-  stops: readonly GlowStop[];
-  rgb: string;
-}) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const paint = () => paintGlow(canvas, stops, rgb);
-    paint();
-    // a canvas whose memory the system took back comes back blank
-    canvas.addEventListener('contextrestored', paint);
-    return () => canvas.removeEventListener('contextrestored', paint);
-  }, [stops, rgb]);
-
-  return (
-    <canvas
-      ref={canvasRef}
-      className={styles.glow}
-      width={(2 * extent) / GLOW_TEXEL}
-      height={(2 * extent) / GLOW_TEXEL}
-      style={{
-        left: `calc(${glow.x * 100}% - ${extent}px)`,
-        top: `calc(${glow.y * 100}% - ${extent}px)`,
-        width: 2 * extent,
-        height: 2 * extent,
-      }}
-    />
-  );
-}
-
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
-// built), drawn once on a canvas of its own and then only moved. A drawn canvas is the first
-// content the page paints, as it is the first the eye meets.
+// built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
+// the first content the page paints, as it is the first the eye meets.
 function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
-  return GLOWS.map((glow, i) => (
-    <GlowCanvas
-      key={glow.color}
-      glow={glow}
-      extent={glowExtent(glow, sigma)}
-      stops={glowStops[sigma]?.[i] ?? []}
-      rgb={GLOW_RGB[i] as string}
-    />
-  ));
+  const id = useId();
+  return GLOWS.map((glow, i) => {
+    const extent = glowExtent(glow, sigma);
+    const fill = `${id}glow${i}`;
+    return (
+      // an SVG element's motion by its translation would be left to the main thread
+      <div
+        key={glow.color}
+        className={styles.glow}
+        style={{
+          left: `calc(${glow.x * 100}% - ${extent}px)`,
+          top: `calc(${glow.y * 100}% - ${extent}px)`,
+        }}
+      >
+        <svg width={2 * extent} height={2 * extent} aria-hidden="true">
+          <radialGradient
+            id={fill}
+            gradientUnits="userSpaceOnUse"
+            cx={extent}
+            cy={extent}
+            r={extent}
+          >
+            {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
+              <stop key={offset} offset={offset} stopColor={GLOW_RGB[i]} stopOpacity={opacity} />
+            ))}
+          </radialGradient>
+          <rect width="100%" height="100%" fill={`url(#${fill})`} />
+        </svg>
+      </div>
+    );
+  });
 }
 
 function Specks() {

@@ -43,11 +43,6 @@ class NoopAnimation {
 globalThis.KeyframeEffect ??= NoopEffect as unknown as typeof KeyframeEffect;
 globalThis.Animation ??= NoopAnimation as unknown as typeof Animation;
 
-// The glows draw on canvases, which jsdom cannot: they are left blank.
-HTMLCanvasElement.prototype.getContext = function getContext() {
-  return null;
-} as typeof HTMLCanvasElement.prototype.getContext;
-
 const internals = (
   globalThis as unknown as { ElementInternals?: { prototype: Record<string, unknown> } }
 ).ElementInternals;
