@@ -67,6 +67,27 @@ const colorSchemes = () =>
     return module.generateSchemes();
   });
 
+// Both themes' variables become a style sheet: the first render only names the theme.
+function themeSheet(): Plugin {
+  const id = 'virtual:theme.css';
+  return {
+    name: 'diwan-theme-sheet',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    async load(resolved) {
+      if (resolved !== `\0${id}`) return;
+      const { module } = await runnerImport<typeof import('./src/core/theme_sheet')>(
+        source('src/core/theme_sheet.ts'),
+        {
+          configFile: false,
+          plugins: [colorSchemes()],
+          environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
+        },
+      );
+      return module.themeStyleSheet();
+    },
+  };
+}
+
 // So are the glows' gradients: the profile of a blurred disc is worked out, not drawn.
 const glowStops = () =>
   builtModule('virtual:glow-stops', async () => {
@@ -144,6 +165,7 @@ export default defineConfig({
   plugins: [
     react(),
     colorSchemes(),
+    themeSheet(),
     glowStops(),
     logoIcons(),
     contentPolicy(),

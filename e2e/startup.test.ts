@@ -46,6 +46,25 @@ test('links the manifest only after the home screen has shown, and the browser r
   expect(data.icons.map((icon: { sizes: string }) => icon.sizes)).toContain('512x512');
 });
 
+test('starts in its theme from the first frame, and eases only a change of theme', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const eased: string[] = [];
+    Object.assign(window, { eased });
+    document.addEventListener('transitionrun', (event) => {
+      if (event.target === document.documentElement) eased.push(event.propertyName);
+    });
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+  const eased = () => page.evaluate(() => (window as unknown as { eased: string[] }).eased);
+  expect(await eased()).toEqual([]);
+  await page.getByRole('button', { name: 'الوضع الليلي' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect.poll(eased).toContain('--scaffold-background');
+});
+
 test('lays everything out right to left in Arabic', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,4 +1,5 @@
 import './fonts.css';
+import 'virtual:theme.css';
 import './global.css';
 import { main } from './main';
 import { afterFirstScreen } from './platform/deferred';

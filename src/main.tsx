@@ -3,7 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppFrame } from './core/app_frame';
 import { AppState } from './core/app_state';
 import { createRouter } from './core/router';
-import { publishPalette } from './core/theme_css';
 import { describeError, FailureText } from './platform/build_failure';
 import { fetchDeferredAfterPaint } from './platform/deferred';
 import { RouterProvider } from './platform/router';
@@ -31,7 +30,6 @@ export function LumaraApp({ state }: { state: AppState }) {
 
 /** Brings the application up; any failure on the way shows the start-up failure page instead. */
 export async function main(container: HTMLElement): Promise<Root> {
-  publishPalette();
   const root = createRoot(container);
   let app: ReactNode;
   try {

@@ -13,3 +13,6 @@ declare module 'virtual:glow-stops' {
   const stops: import('./components/glow_profile').GlowStopTable;
   export default stops;
 }
+
+/** Both themes' CSS variables, written by `themeStyleSheet` when the application is built. */
+declare module 'virtual:theme.css';

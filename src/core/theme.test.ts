@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { cssColor, Palette, paletteVariables, withOpacity } from './palette';
 import { generateSchemes } from './scheme_generator';
 import { buildRomanticTheme, themeVariables } from './theme';
+import { themeStyleSheet } from './theme_sheet';
 
 describe('the romantic theme', () => {
   it.each([
@@ -67,6 +68,48 @@ describe('the romantic theme', () => {
     expect(vars['--color-primary']).toBe('rgb(23 49 47)');
     expect(vars['--display-small-size']).toBe('36px');
     expect(vars['--font-family']).toBe("Tahoma, 'Noto Naskh Arabic', sans-serif");
+  });
+});
+
+describe('the theme style sheet', () => {
+  const sheet = themeStyleSheet();
+  const declarations = (selector: string) => {
+    const body = sheet.split('\n').find((rule) => rule.startsWith(`${selector}{`));
+    if (body === undefined) throw new Error(`no rule for ${selector}`);
+    return Object.fromEntries(
+      body
+        .slice(selector.length + 1, -1)
+        .split(';')
+        .map((declaration) => {
+          const colon = declaration.indexOf(':');
+          return [declaration.slice(0, colon), declaration.slice(colon + 1)];
+        }),
+    );
+  };
+
+  it.each([
+    [false, 'light'],
+    [true, 'dark'],
+  ])('gives the root under night %s every variable of its theme and the palette', (night, name) => {
+    const applied = { ...declarations(':root'), ...declarations(`:root[data-theme="${name}"]`) };
+    expect(applied).toEqual({
+      ...paletteVariables(),
+      ...themeVariables(buildRomanticTheme(night)),
+      'color-scheme': name,
+    });
+  });
+
+  it('registers every colour variable as a colour and eases exactly those', () => {
+    const registered = [...sheet.matchAll(/@property (--[\w-]+)\{syntax:"<color>"/g)].map(
+      (match) => match[1],
+    );
+    expect(registered).toEqual(
+      expect.arrayContaining(['--color-primary', '--scaffold-background', '--body-medium-color']),
+    );
+    expect(registered).not.toContain('--body-medium-size');
+    expect(declarations(':root[data-theme-eases]').transition).toBe(
+      registered.map((name) => `${name} var(--theme-change) linear`).join(','),
+    );
   });
 });
 
