@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import sharp from 'sharp';
 import { type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -8,6 +9,7 @@ import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
 import { Palette } from './src/core/palette';
 import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
+import { SCREEN_LOGO_FILE } from './src/platform/screen_logo';
 import { MANIFEST_FILE } from './src/platform/web_manifest';
 
 // The manifest takes the palette in the hexadecimal form browsers have always read there.
@@ -34,6 +36,35 @@ function logoIcons(): Plugin {
       for (const icon of drawWebIcons(readFileSync('public/assets/images/app_logo.png'))) {
         this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.source });
       }
+    },
+  };
+}
+
+// The screens show the logo 134 px wide at most (138 less its border): at a pixel ratio of 3 this
+// copy is all they need, at some 15 kB where the publisher's logo weighs 37 kB.
+const SCREEN_LOGO_SIDE = 3 * 134;
+
+function screenLogo(): Plugin {
+  let drawn: Promise<Buffer> | undefined;
+  const draw = () => {
+    drawn ??= sharp('public/assets/images/app_logo.png')
+      .resize(SCREEN_LOGO_SIDE, SCREEN_LOGO_SIDE, { kernel: 'lanczos3' })
+      .webp({ quality: 90, effort: 6 })
+      .toBuffer();
+    return drawn;
+  };
+  return {
+    name: 'diwan-screen-logo',
+    configureServer(server) {
+      server.middlewares.use(`/${SCREEN_LOGO_FILE}`, (_request, response, next) => {
+        draw().then((image) => {
+          response.setHeader('Content-Type', 'image/webp');
+          response.end(image);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SCREEN_LOGO_FILE, source: await draw() });
     },
   };
 }
@@ -168,6 +199,7 @@ export default defineConfig({
     themeSheet(),
     glowStops(),
     logoIcons(),
+    screenLogo(),
     contentPolicy(),
     preloadFonts(),
     VitePWA({
@@ -196,7 +228,7 @@ export default defineConfig({
         })),
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,json}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,json}'],
         navigateFallback: 'index.html',
         // Only the build's hashed files are versioned by name. The packaged document and logo also
         // live under assets/ but keep their names, so they must be precached by content, or a new

@@ -230,7 +230,7 @@ test('the poet tab shows the document author, the grid and the sections', async 
   expect(a.x).toBeGreaterThan(b.x);
   expect(c.y).toBeGreaterThan(a.y);
   expect(a.width / a.height).toBeCloseTo(1.7, 1);
-  const logo = page.locator('img[src$="app_logo.png"]');
+  const logo = page.locator('img[src$="app_logo_screen.webp"]');
   expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
     true,
   );

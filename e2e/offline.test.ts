@@ -47,11 +47,11 @@ test('after one visit it starts, opens a deep link and reads with no network at 
   const kept = await page.evaluate(async () => {
     const fonts = await document.fonts.load('400 18px "Noto Naskh Arabic"', 'قصيدة');
     const bold = await document.fonts.load('700 18px "Noto Naskh Arabic"', 'قصيدة');
-    const logo = await fetch('/assets/images/app_logo.png');
+    const logo = await fetch('/assets/images/app_logo_screen.webp');
     const manifest = await fetch('/manifest.webmanifest');
     return {
       fonts: fonts.length > 0 && bold.length > 0,
-      logo: logo.ok && (await logo.blob()).type === 'image/png',
+      logo: logo.ok && (await logo.blob()).type === 'image/webp',
       manifest: manifest.ok,
     };
   });
@@ -74,7 +74,12 @@ test('the worker keeps the document and logo by their content, so a new one repl
   // Both sit under assets/ beside the hashed build files but keep their names: listed without a
   // revision, a redeployed document would never reach a device that already has the old one.
   const worker = readFileSync(join(process.env.E2E_DIST ?? 'dist', 'sw.js'), 'utf8');
-  for (const name of ['assets/data/diwan.json', 'assets/images/app_logo.png', 'index.html']) {
+  for (const name of [
+    'assets/data/diwan.json',
+    'assets/images/app_logo.png',
+    'assets/images/app_logo_screen.webp',
+    'index.html',
+  ]) {
     expect(worker, name).toMatch(
       new RegExp(`url:"${name.replace(/[./]/g, '\\$&')}",revision:"[0-9a-f]{32}"`),
     );

@@ -91,7 +91,7 @@ describe('AboutPoetView', () => {
       }),
     );
     const { container } = renderTab(state);
-    expect(container.querySelector('b, i, img:not([src$="app_logo.png"])')).toBeNull();
+    expect(container.querySelector('b, i, img:not([src$="app_logo_screen.webp"])')).toBeNull();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
   });
 });
