@@ -60,7 +60,7 @@ for (const nightMode of [false, true]) {
   const layers = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
-    const dropped = [];
+    const screens = [];
     for (let run = 0; run < RUNS; run++) {
       const { page, cdp, close } = await openBench({ document, deviceScaleFactor: 3, nightMode });
       try {
@@ -70,7 +70,7 @@ for (const nightMode of [false, true]) {
         await page.waitForTimeout(1500);
         const shown = await compositorFrames(cdp, () => recordFrames(page, SECONDS * 1000));
         frames.push(...shown.result);
-        dropped.push(shown.dropped);
+        screens.push(shown);
         if (!css) {
           const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
           work.push(...made.work);
@@ -84,7 +84,10 @@ for (const nightMode of [false, true]) {
     rows.push([`${name}, frame median`, stats.median], [`${name}, frame p95`, stats.p95]);
     overs.push(
       `  ${name}: ${(stats.overBudget * 100).toFixed(1)} % of ${frames.length} page frames missed a vsync; ` +
-        `the screen dropped ${dropped.map((d) => `${(d * 100).toFixed(1)} %`).join(', ')} (runs)`,
+        // with nothing moving the screen draws only a few frames, so the count is given too
+        `the screen dropped ${screens
+          .map((d) => `${(d.dropped * 100).toFixed(1)} % of ${d.frames}`)
+          .join(', ')} (runs)`,
     );
   }
   report(
