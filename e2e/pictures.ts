@@ -1,4 +1,27 @@
 import type { Page } from '@playwright/test';
+import { CYCLE_MS } from '../src/components/glow_geometry';
+
+/** Every frosted card with a backdrop blur of its own, as other screens' glass has it, in place of
+ * its copy of the blurred background. */
+export const OWN_BLUR =
+  '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
+  ' [data-shared-glass-layer] { visibility: hidden !important }';
+
+/** Holds the background and its frosted copies at one moment of the cycle, every other motion at
+ * its end. */
+export async function holdAt(page: Page, t: number) {
+  await page.evaluate((ms) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
+        animation.pause();
+        animation.currentTime = ms;
+      } else {
+        animation.finish();
+      }
+    }
+  }, t * CYCLE_MS);
+}
 
 /**
  * The share of channel values more than 3 apart, and the largest difference of blocks of

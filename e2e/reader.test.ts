@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CYCLE_MS } from '../src/components/glow_geometry';
 import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
-import { compare } from './pictures';
+import { compare, holdAt, OWN_BLUR } from './pictures';
 
 const LONG_LINE = Array.from({ length: 14 }, () => 'وَالنَّجْمُ فِي كَبِدِ السَّمَاءِ').join(' ');
 const MANY_LINES = [...Array.from({ length: 80 }, (_, i) => `بَيْتٌ رَقْمُ ${i + 1}`), LONG_LINE].join(
@@ -288,11 +287,6 @@ test.describe('the poem page', () => {
 });
 
 test.describe("the page's glass", () => {
-  // The page's card with a blur of its own, in place of the copy of the background it shows.
-  const OWN_BLUR =
-    '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
-    ' [data-shared-glass-layer] { visibility: hidden !important }';
-
   for (const night of [false, true]) {
     test(`looks as with a blur of its own, at the top and scrolled, ${night ? 'night' : 'day'}`, async ({
       page,
@@ -315,16 +309,7 @@ test.describe("the page's glass", () => {
           element.scrollTop = top;
         }, scrolled);
         await page.waitForTimeout(300);
-        // the background and its copy held at one moment, every other motion at its end
-        await page.evaluate((ms) => {
-          for (const animation of document.getAnimations()) {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
-              animation.pause();
-              animation.currentTime = ms;
-            } else animation.finish();
-          }
-        }, t * CYCLE_MS);
+        await holdAt(page, t);
         // the part of the card in view, clear of its rounded ends
         const clip = await card.evaluate((element) => {
           const box = element.getBoundingClientRect();

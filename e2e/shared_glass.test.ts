@@ -1,30 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { CYCLE_MS } from '../src/components/glow_geometry';
 import { seedPreferences } from './fixtures';
-import { compare } from './pictures';
+import { compare, holdAt, OWN_BLUR } from './pictures';
 
 const WIDTH = 390;
 const HEIGHT = 844;
-
-// Every card's own blur, as the cards of other screens have it, in place of the shared copy.
-const OWN_BLUR =
-  '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
-  ' [data-shared-glass-layer] { visibility: hidden !important }';
-
-/** Holds the background, its copy and every entrance at one moment; leaves only the cards' frost. */
-async function holdAt(page: Page, t: number) {
-  await page.evaluate((ms) => {
-    for (const animation of document.getAnimations()) {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
-        animation.pause();
-        animation.currentTime = ms;
-      } else {
-        animation.finish();
-      }
-    }
-  }, t * CYCLE_MS);
-}
 
 /**
  * The cards the list shows whole, clear of the tab bar. Near a card's edge the two differ a little:
