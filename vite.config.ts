@@ -71,63 +71,63 @@ function screenLogo(): Plugin {
 
 const COLOR_UTILITIES = '@material/material-color-utilities';
 
-/** A module whose value is worked out here, when the application is built: only it is shipped. */
-function builtModule(id: string, value: () => Promise<unknown>): Plugin {
+/** A module whose code is written here, when the application is built: only it is shipped. */
+function builtModule(id: string, code: () => Promise<string>): Plugin {
   return {
     name: `diwan-${id.replace('virtual:', '')}`,
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     async load(resolved) {
-      if (resolved === `\0${id}`) return `export default ${JSON.stringify(await value())};`;
+      if (resolved === `\0${id}`) return code();
     },
   };
 }
 
-const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const exportValue = (value: unknown) => `export default ${JSON.stringify(value)};`;
+
+/** The module at `path` of this repository, run here with `plugins`. */
+async function runSource<T>(path: string, plugins: Plugin[] = []): Promise<T> {
+  const { module } = await runnerImport<T>(fileURLToPath(new URL(path, import.meta.url)), {
+    configFile: false,
+    plugins,
+    // the colour package's extensionless ESM imports need Vite's resolver, not Node's
+    environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
+  });
+  return module;
+}
 
 // The colour utilities run here: only their output is shipped.
 const colorSchemes = () =>
-  builtModule('virtual:color-schemes', async () => {
-    const { module } = await runnerImport<typeof import('./src/core/scheme_generator')>(
-      source('src/core/scheme_generator.ts'),
-      {
-        configFile: false,
-        // the package's extensionless ESM imports need Vite's resolver, not Node's
-        environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
-      },
-    );
-    return module.generateSchemes();
-  });
+  builtModule('virtual:color-schemes', async () =>
+    exportValue(
+      (
+        await runSource<typeof import('./src/core/scheme_generator')>(
+          'src/core/scheme_generator.ts',
+        )
+      ).generateSchemes(),
+    ),
+  );
 
 // Both themes' variables become a style sheet: the first render only names the theme.
-function themeSheet(): Plugin {
-  const id = 'virtual:theme.css';
-  return {
-    name: 'diwan-theme-sheet',
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    async load(resolved) {
-      if (resolved !== `\0${id}`) return;
-      const { module } = await runnerImport<typeof import('./src/core/theme_sheet')>(
-        source('src/core/theme_sheet.ts'),
-        {
-          configFile: false,
-          plugins: [colorSchemes()],
-          environments: { inline: { resolve: { noExternal: [COLOR_UTILITIES] } } },
-        },
-      );
-      return module.themeStyleSheet();
-    },
-  };
-}
+const themeSheet = () =>
+  builtModule('virtual:theme.css', async () =>
+    (
+      await runSource<typeof import('./src/core/theme_sheet')>('src/core/theme_sheet.ts', [
+        colorSchemes(),
+      ])
+    ).themeStyleSheet(),
+  );
 
 // So are the glows' gradients: the profile of a blurred disc is worked out, not drawn.
 const glowStops = () =>
-  builtModule('virtual:glow-stops', async () => {
-    const { module } = await runnerImport<typeof import('./src/components/glow_profile')>(
-      source('src/components/glow_profile.ts'),
-      { configFile: false },
-    );
-    return module.glowStopTable();
-  });
+  builtModule('virtual:glow-stops', async () =>
+    exportValue(
+      (
+        await runSource<typeof import('./src/components/glow_profile')>(
+          'src/components/glow_profile.ts',
+        )
+      ).glowStopTable(),
+    ),
+  );
 
 // The first screen's text needs both weights' first-screen font files: asked for by the page
 // itself they load alongside the script, not after it has run and laid the text out. The files of
