@@ -12,12 +12,14 @@ async function start(container: HTMLElement): Promise<void> {
   // The native pieces must be in place before start-up opens the store.
   const native = await registerNativeServices();
   if (!native) followMoreContrast();
-  // The worker's first install fetches every file again: not while the first screen loads.
-  if (!native && import.meta.env.PROD && (await startOffline(afterFirstScreen)) === 'reload') {
-    window.location.reload();
-    return;
+  if (!native && import.meta.env.PROD) {
+    // The worker's first install fetches every file again: not while the first screen loads.
+    if ((await startOffline(afterFirstScreen)) === 'reload') {
+      window.location.reload();
+      return;
+    }
+    afterFirstScreen(() => linkManifest());
   }
-  if (!native && import.meta.env.PROD) afterFirstScreen(() => linkManifest());
   await main(container);
 }
 

@@ -2,10 +2,7 @@ import type { Key } from '@tanstack/react-virtual';
 import { createContext } from 'react';
 
 // Apart from the list itself, so the home screen can keep a place without loading the list's code.
-/**
- * Where a list stood, from the top of its rows, the row heights it had measured that differ from
- * its typical one, and that one.
- */
+/** Where a list stood, from the top of its rows; the row heights it had measured; its typical one. */
 export interface RowsPlace {
   within: number;
   margin: number;
