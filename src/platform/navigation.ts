@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { historyDepth, type NavigateFunction, useNavigate } from './router';
+import { useRouter } from './router';
 
 export interface Navigator {
   /** Opens `path` on top of the current page; back returns to it. */
@@ -10,34 +10,18 @@ export interface Navigator {
   go(path: string): void;
 }
 
-function goToRoot(navigate: NavigateFunction, path: string): void {
-  const depth = historyDepth();
-  if (depth === 0) {
-    void navigate(path, { replace: true });
-    return;
-  }
-  // The browser cannot drop entries: return to the first one, then replace it.
-  window.addEventListener(
-    'popstate',
-    () => setTimeout(() => void navigate(path, { replace: true })),
-    {
-      once: true,
-    },
-  );
-  window.history.go(-depth);
-}
-
 export function useNavigator(): Navigator {
-  const navigate = useNavigate();
+  const router = useRouter();
   return useMemo(
     () => ({
-      push: (path: string) => void navigate(path),
+      push: (path: string) => void router.navigate(path),
       back: (orElse?: string) => {
-        if (orElse !== undefined && historyDepth() === 0) void navigate(orElse, { replace: true });
-        else void navigate(-1);
+        if (orElse !== undefined && router.depth() === 0)
+          void router.navigate(orElse, { replace: true });
+        else void router.navigate(-1);
       },
-      go: (path: string) => goToRoot(navigate, path),
+      go: (path: string) => router.reset(path),
     }),
-    [navigate],
+    [router],
   );
 }

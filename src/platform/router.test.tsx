@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -87,5 +87,27 @@ describe('the router', () => {
     });
     expect(shown()).toMatch(/^poem 9 /);
     expect(router.state.location.key).toBe('k');
+  });
+
+  it.each([
+    ['in memory', () => createMemoryRouter(routes, { initialEntries: ['/', '/home', '/poem/1'] })],
+    [
+      'in the browser',
+      () => {
+        const router = createBrowserRouter(routes);
+        router.navigate('/home');
+        router.navigate('/poem/1');
+        return router;
+      },
+    ],
+  ])('resets %s to one page that back cannot leave', async (_, create) => {
+    const router = create();
+    render(<RouterProvider router={router} />);
+    expect(router.depth()).toBe(2);
+    act(() => router.reset('/home'));
+    await waitFor(() => expect(shown()).toMatch(/^home /));
+    expect([router.depth(), router.state.historyAction]).toEqual([0, 'REPLACE']);
+    act(() => router.navigate(-1));
+    expect(shown()).toMatch(/^home /);
   });
 });

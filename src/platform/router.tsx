@@ -49,7 +49,8 @@ interface Entry {
 interface History {
   current(): Entry;
   write(entry: Entry, replace: boolean): void;
-  go(delta: number): void;
+  /** Moves by `delta` entries, then calls `moved` once the move has been followed. */
+  go(delta: number, moved?: () => void): void;
   listen(onPop: () => void): void;
 }
 
@@ -64,6 +65,10 @@ export interface Router {
   readonly state: { location: Location; historyAction: HistoryAction };
   subscribe(listener: () => void): () => void;
   navigate: NavigateFunction;
+  /** How deep the current page lies in this router's history (0 for the first page). */
+  depth(): number;
+  /** Returns to the first entry and replaces it with `pathname`. */
+  reset(pathname: string): void;
 }
 
 function newKey(): string {
@@ -102,7 +107,11 @@ function browserHistory(): History {
   return {
     current: read,
     write,
-    go: (delta) => window.history.go(delta),
+    go: (delta, moved) => {
+      // The browser cannot drop entries, and reports the move only later.
+      if (moved) window.addEventListener('popstate', () => setTimeout(moved), { once: true });
+      window.history.go(delta);
+    },
     listen: (onPop) => window.addEventListener('popstate', onPop),
   };
 }
@@ -120,11 +129,12 @@ function memoryHistory(paths: readonly string[]): History {
       if (!replace) index++;
       entries.splice(index, replace ? 1 : entries.length, entry);
     },
-    go: (delta) => {
+    go: (delta, moved) => {
       const next = Math.min(Math.max(index + delta, 0), entries.length - 1);
       if (next === index) return;
       index = next;
       onPop();
+      moved?.();
     },
     listen: (listener) => {
       onPop = listener;
@@ -173,6 +183,13 @@ function createRouterOver(
       return () => listeners.delete(listener);
     },
     navigate,
+    depth: () => history.current().idx,
+    reset: (pathname) => {
+      const { idx } = history.current();
+      const replace = () => navigate(pathname, { replace: true });
+      if (idx === 0) replace();
+      else history.go(-idx, replace);
+    },
   };
 }
 
@@ -280,6 +297,10 @@ export function useLocation(): Location {
 
 export function useNavigate(): NavigateFunction {
   return usePlace().router.navigate;
+}
+
+export function useRouter(): Router {
+  return usePlace().router;
 }
 
 export function useParams(): Record<string, string | undefined> {
