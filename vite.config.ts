@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import sharp from 'sharp';
@@ -7,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
+import { servePrecompressed, writeBrotliCopies } from './scripts/precompressed.mjs';
 import { Palette } from './src/core/palette';
 import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
 import { SCREEN_LOGO_FILE } from './src/platform/screen_logo';
@@ -192,6 +194,26 @@ function manifestLinkedLater(): Plugin {
   };
 }
 
+// Every text file of the web build gets a brotli copy, which the preview server sends where it may.
+// The Android build's files are read from the package itself and need none.
+function precompressed(): Plugin {
+  let folder = '';
+  return {
+    name: 'diwan-precompressed',
+    enforce: 'post',
+    apply: (_config, { command, mode }) => command === 'serve' || mode !== 'android',
+    configResolved(config) {
+      folder = resolve(config.root, config.build.outDir);
+    },
+    // A document answered by a plugin before this one is not shadowed by the build's copy.
+    configurePreviewServer(server) {
+      server.middlewares.use(servePrecompressed(folder));
+    },
+    // After the offline worker's files are written.
+    closeBundle: { order: 'post', sequential: true, handler: () => writeBrotliCopies(folder) },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -240,6 +262,7 @@ export default defineConfig({
       },
     }),
     manifestLinkedLater(),
+    precompressed(),
   ],
   build: { target: 'es2022' },
   test: {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { brotliCopy } from '../scripts/precompressed.mjs';
 import { benchDiwan, builtApp, frameStats, serveFolder } from './harness.mjs';
 
 const RUNS = 3;
@@ -21,11 +22,12 @@ const FIGURES = [
 const document = benchDiwan();
 const poems = JSON.parse(document).poems.length;
 const sample = builtApp();
-// The same build with the bench diwan packaged in place of the sample.
+// The same build with the bench diwan packaged in place of the sample, as the build packages it.
 const withDiwan = `${sample}-diwan`;
 const here = (folder) => fileURLToPath(new URL(`../${folder}`, import.meta.url));
 cpSync(here(sample), here(withDiwan), { recursive: true });
 writeFileSync(here(`${withDiwan}/assets/data/diwan.json`), document);
+writeFileSync(here(`${withDiwan}/assets/data/diwan.json.br`), brotliCopy(Buffer.from(document)));
 process.on('exit', () => rmSync(here(withDiwan), { recursive: true, force: true }));
 
 // The figures are only the named diwan's when the page read the very document packaged with it,
