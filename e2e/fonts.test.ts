@@ -4,7 +4,10 @@ import { expect, type Page, test } from '@playwright/test';
 // Whatever the text, the page must draw it as the package's files alone would.
 const TEXTS: [string, string][] = [
   ['a verse with its marks, digits and punctuation', 'وَمَشَى الْغَمَامُ، عَلَى السُّطُوحِ؟ 15 ١٥ (٣)'],
-  ['letters of the rarer blocks', 'ﻻ ﷲ ݐ ࢠ'],
+  ['letters of the rarer blocks', 'ﻻ ﷲ ݐ ࢠ ھ ۀ ے ۱۲۳'],
+  ['letters that Arabic writing borrows, inside words', 'گُلها چای ڤيينا پارس ژاله کتابی ٱلْحَمْدُ'],
+  // joined to letters of the first screen's files, in one word, and with their marks
+  ['letters that other languages add, inside words', 'کتابی گُلها ٱلْحَمْدُ لِلّٰهِ ۱۲۳'],
 ];
 
 /** The package's file of each weight, as the page's styles name it for the rarer blocks. */
