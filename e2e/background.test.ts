@@ -10,7 +10,7 @@ import {
 } from '../src/components/glow_geometry';
 import { cssColor } from '../src/core/palette';
 import { seedPreferences } from './fixtures';
-import { compare } from './pictures';
+import { compare, holdSpecksAt } from './pictures';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -51,16 +51,23 @@ const motionStates = (page: Page) =>
       .map((animation) => animation.playState),
   );
 
+const speckWorkers = (page: Page) =>
+  page.workers().filter((worker) => worker.url().includes('speck_worker'));
+
 // The page may still be starting when it has loaded: its background's motions are awaited, two
-// for each glow (across and down) and one for each speck.
+// for each glow (across and down), and the worker that draws the specks.
 async function showBackgroundOnly(page: Page) {
-  await expect
-    .poll(async () => (await motionStates(page)).length)
-    .toBe(2 * GLOWS.length + SPECK_COUNT);
+  await expect.poll(async () => (await motionStates(page)).length).toBe(2 * GLOWS.length);
+  await expect.poll(() => speckWorkers(page).length).toBe(1);
+  // its first drawing is in its next frame
+  await speckWorkers(page)[0]?.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await page.addStyleTag({ content: '[data-background-motion] ~ * { visibility: hidden }' });
 }
 
 async function holdMotionAt(page: Page, t: number) {
+  await holdSpecksAt(page, t * CYCLE_MS);
   await page.evaluate((ms) => {
     for (const animation of document.getAnimations()) {
       const target = (animation.effect as KeyframeEffect | null)?.target;
@@ -141,12 +148,10 @@ test('stands still when the user asks for reduced motion', async ({ page }) => {
   expect((await compare(page, first, start)).share).toBe(0);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await expect
-    .poll(() => motionStates(page))
-    .toEqual(Array(2 * GLOWS.length + SPECK_COUNT).fill('running'));
+  await expect.poll(() => motionStates(page)).toEqual(Array(2 * GLOWS.length).fill('running'));
 });
 
-test('leaves every motion to the compositor, none to the page', async ({ page }) => {
+test('leaves every motion to the compositor or to a worker, none to the page', async ({ page }) => {
   // Chromium traces each animation it starts with the reason, if any, it ran it on the page
   const cdp = await page.context().newCDPSession(page);
   const events: { name?: string; id2?: { local?: string }; args?: { data?: AnimationData } }[] = [];
@@ -167,9 +172,9 @@ test('leaves every motion to the compositor, none to the page', async ({ page })
     animations.set(id2.local, { ...animations.get(id2.local), ...args?.data });
   }
   const background = [...animations.values()].filter(({ nodeName }) =>
-    /class='[^']*(glow|speck)/.test(nodeName ?? ''),
+    /class='[^']*glow/.test(nodeName ?? ''),
   );
-  expect(background).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+  expect(background).toHaveLength(2 * GLOWS.length);
   expect(background.filter(({ compositeFailed }) => compositeFailed)).toEqual([]);
 });
 

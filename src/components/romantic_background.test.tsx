@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CYCLE_MS, GLOWS, glowOffset, SPECK_COUNT, speckDrop } from './glow_geometry';
+import { CYCLE_MS, GLOWS, glowOffset } from './glow_geometry';
 import { BlurredBackground, RomanticBackground } from './romantic_background';
 
 interface Started {
@@ -14,6 +14,14 @@ let started: Started[] = [];
 let reduced = false;
 let changeListeners: ((event: { matches: boolean }) => void)[] = [];
 let frames: FrameRequestCallback[] = [];
+/** What the page told the worker that draws the specks. */
+let told: Record<string, unknown>[] = [];
+
+class FakeWorker {
+  postMessage(message: Record<string, unknown>) {
+    told.push(message);
+  }
+}
 
 /** The next frame the page would paint: the background's motions start there. */
 function paintFrame() {
@@ -92,6 +100,11 @@ beforeEach(() => {
   reduced = false;
   changeListeners = [];
   frames = [];
+  told = [];
+  vi.stubGlobal('Worker', FakeWorker);
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function transfer() {
+    return { from: this } as unknown as OffscreenCanvas;
+  };
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', () => {});
   vi.stubGlobal('KeyframeEffect', FakeEffect);
@@ -107,6 +120,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -137,12 +151,12 @@ describe('RomanticBackground', () => {
     expect(screen.getByText('بيت')).toBeTruthy();
   });
 
-  it('hands every glow and speck to the compositor as a repeating 16 s cycle of its formula', () => {
+  it('hands every glow to the compositor as a repeating 16 s cycle of its formula', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     expect(started).toHaveLength(0);
     paintFrame();
-    // each glow moves across and down, each speck down
-    expect(started).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+    // each glow moves across and down
+    expect(started).toHaveLength(2 * GLOWS.length);
     for (const { options } of started) {
       expect(options).toMatchObject({ duration: CYCLE_MS, iterations: Infinity });
     }
@@ -158,11 +172,26 @@ describe('RomanticBackground', () => {
         expect(valueAt(down, t)).toBeCloseTo(glowOffset(glow, t).y, 1);
       }
     });
-    for (let i = 0; i < SPECK_COUNT; i++) {
-      const speck = started[2 * GLOWS.length + i] as Started;
-      // in hundredths of the area's height
-      expect(speck.keyframes[0]?.transform).toMatch(/^translateY\(.*cqh\)$/);
-      for (const t of moments) expect(valueAt(speck, t)).toBeCloseTo(speckDrop(i, t) * 100, 2);
+  });
+
+  it("hands its specks' canvas to their worker, running on the glows' cycle", () => {
+    let now = 1000;
+    Object.defineProperty(document, 'timeline', {
+      configurable: true,
+      get: () => ({ currentTime: now }),
+    });
+    try {
+      const view = render(<RomanticBackground>x</RomanticBackground>);
+      now = 1500;
+      paintFrame();
+      const canvas = view.container.querySelector('[data-background-motion] canvas');
+      const [handed, clock] = told;
+      expect(handed?.canvas).toEqual({ from: canvas });
+      // both from the frame that first shows them
+      expect(clock).toEqual({ id: handed?.id, origin: performance.timeOrigin + 1500 });
+      expect(started.every(({ animation }) => animation.startTime === 1500)).toBe(true);
+    } finally {
+      Reflect.deleteProperty(document, 'timeline');
     }
   });
 
@@ -174,11 +203,16 @@ describe('RomanticBackground', () => {
     expect(started.every(({ animation }) => animation.paused && animation.currentTime === 0)).toBe(
       true,
     );
+    const id = told.find((message) => 'canvas' in message)?.id;
+    const own = () => told.filter((message) => message.id === id && !('canvas' in message));
+    expect(own()).toEqual([{ id, at: 0 }]);
     for (const listener of changeListeners) listener({ matches: false });
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
+    expect(own().slice(1)).toEqual([{ id, origin: expect.any(Number) }]);
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve));
     expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
+    expect(own().slice(2)).toEqual([{ id, end: true }]);
     expect(changeListeners).toHaveLength(0);
   });
 
@@ -199,11 +233,12 @@ describe('RomanticBackground', () => {
       const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
       const own = started.filter(inBackground);
       const copy = started.filter((each) => !inBackground(each));
-      expect(own).toHaveLength(2 * GLOWS.length + SPECK_COUNT);
+      expect(own).toHaveLength(2 * GLOWS.length);
       // the copy's glows only: its specks would not outlive the blur
       expect(copy.map(({ keyframes, options }) => ({ keyframes, options }))).toEqual(
-        own.slice(0, 2 * GLOWS.length).map(({ keyframes, options }) => ({ keyframes, options })),
+        own.map(({ keyframes, options }) => ({ keyframes, options })),
       );
+      expect(told.filter((message) => 'canvas' in message)).toHaveLength(1);
       expect(
         started.every(({ animation }) => animation.paused && animation.currentTime === 0),
       ).toBe(true);
@@ -219,7 +254,10 @@ describe('RomanticBackground', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     render(<RomanticBackground>y</RomanticBackground>);
     paintFrame();
-    expect(started).toHaveLength(2 * (2 * GLOWS.length + SPECK_COUNT));
+    expect(started).toHaveLength(2 * 2 * GLOWS.length);
     expect(started.some(({ animation }) => animation.paused)).toBe(false);
+    // one worker draws the specks of both, each canvas known by its own id
+    const ids = told.filter((message) => 'canvas' in message).map(({ id }) => id);
+    expect(new Set(ids).size).toBe(2);
   });
 });

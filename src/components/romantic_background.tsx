@@ -10,31 +10,28 @@ import {
 } from 'react';
 import { cssColor } from '../core/palette';
 import { watchReducedMotion } from '../platform/motion';
+import { drawOffscreen, type OffscreenDrawing } from '../platform/offscreen_canvas';
 import {
   CYCLE_MS,
   FROSTED_GLOW_SIGMA,
   GLOW_SIGMA,
   GLOWS,
   glowWaves,
-  SPECK_COLOR,
-  SPECK_COUNT,
-  speckColumn,
-  speckRadius,
-  speckWave,
   type Wave,
 } from './glow_geometry';
 import { glowExtent } from './glow_profile';
 import styles from './romantic_background.module.css';
+import type { SpeckClock } from './speck_field';
+import speckWorker from './speck_worker?worker&url';
 
-// The motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or uploaded
-// per frame. Each motion is a cosine wave, played as a move from one extreme to the other whose
+// The glows' motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or
+// uploaded per frame. Each motion is a cosine wave, played as a move from one extreme to the other whose
 // progress follows the cosine; 240 straight steps keep it within 0.04 px of the curve.
 const STEPS = 240;
 const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
   ((1 - Math.cos((2 * Math.PI * k) / STEPS)) / 2).toFixed(6),
 ).join(',')})`;
 
-const SPECK_FILL = cssColor(SPECK_COLOR);
 // each glow's colour without its opacity, which the gradient's stops carry
 const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
 
@@ -57,13 +54,38 @@ function play(element: Element, wave: Wave, at: (value: number) => Keyframe): An
   return new Animation(effect, document.timeline);
 }
 
+/** What keeps to a background's cycle: run from a time of the document's timeline, or held. */
+interface Follower {
+  run(origin: number): void;
+  hold(): void;
+  end(): void;
+}
+
+const animationFollower = (animation: Animation): Follower => ({
+  run: (origin) => {
+    animation.startTime = origin;
+  },
+  hold: () => {
+    animation.pause();
+    animation.currentTime = 0;
+  },
+  end: () => animation.cancel(),
+});
+
+const speckFollower = (specks: OffscreenDrawing<SpeckClock>): Follower => ({
+  // the worker's clock has an origin of its own: it is told the moment itself
+  run: (origin) => specks.post({ origin: performance.timeOrigin + origin }),
+  hold: () => specks.post({ at: 0 }),
+  end: () => specks.end(),
+});
+
 /**
  * The one cycle of a background instance, which every copy of it seen through glass follows too:
  * started when the instance is, held at its first frame while motion is reduced, begun again
  * when motion comes back.
  */
 class Motion {
-  private readonly animations = new Set<Animation>();
+  private readonly followers = new Set<Follower>();
   private origin = Motion.now();
   private still = false;
 
@@ -73,14 +95,19 @@ class Motion {
 
   /** Runs `animations` on this cycle until the returned function cancels them. */
   adopt(animations: readonly Animation[]): () => void {
-    for (const animation of animations) {
-      this.animations.add(animation);
-      this.place(animation);
+    return this.follow(animations.map(animationFollower));
+  }
+
+  /** Runs `followers` on this cycle until the returned function ends them. */
+  follow(followers: readonly Follower[]): () => void {
+    for (const follower of followers) {
+      this.followers.add(follower);
+      this.place(follower);
     }
     return () => {
-      for (const animation of animations) {
-        this.animations.delete(animation);
-        animation.cancel();
+      for (const follower of followers) {
+        this.followers.delete(follower);
+        follower.end();
       }
     };
   }
@@ -93,16 +120,12 @@ class Motion {
   private hold(still: boolean): void {
     this.still = still;
     if (!still) this.origin = Motion.now();
-    for (const animation of this.animations) this.place(animation);
+    for (const follower of this.followers) this.place(follower);
   }
 
-  private place(animation: Animation): void {
-    if (this.still) {
-      animation.pause();
-      animation.currentTime = 0;
-    } else {
-      animation.startTime = this.origin;
-    }
+  private place(follower: Follower): void {
+    if (this.still) follower.hold();
+    else follower.run(this.origin);
   }
 }
 
@@ -119,13 +142,6 @@ function playGlows(layer: HTMLElement): Animation[] {
       play(element, waves.y, (y) => ({ transform: `translateY(${y}px)` })),
     ];
   });
-}
-
-// A speck glides about the middle of the area, in hundredths of its height.
-function playSpecks(layer: HTMLElement): Animation[] {
-  return [...layer.querySelectorAll(`.${styles.speck}`)].map((speck, i) =>
-    play(speck, speckWave(i), (y) => ({ transform: `translateY(${50 + 100 * y}cqh)` })),
-  );
 }
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
@@ -165,40 +181,26 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   });
 }
 
-function Specks() {
-  return Array.from({ length: SPECK_COUNT }, (_, i) => {
-    const radius = speckRadius(i);
-    return (
-      <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: the specks are a fixed set, known by number
-        key={i}
-        className={styles.speck}
-        style={{
-          left: `${speckColumn(i) * 100}%`,
-          width: 2 * radius,
-          height: 2 * radius,
-          margin: -radius,
-          background: SPECK_FILL,
-        }}
-      />
-    );
-  });
-}
-
 /** The animated backdrop of the splash, home and reader screens; `children` sit in the safe area. */
 export function RomanticBackground({ children }: { children: ReactNode }) {
   const motionRef = useRef<HTMLDivElement>(null);
+  const specksRef = useRef<HTMLCanvasElement>(null);
   const [motion] = useState(() => new Motion());
 
   // The motions start in the frame that first shows them and stop once their page is gone: not
   // in the commits that build and remove a whole page, which they made long tasks.
   useLayoutEffect(() => {
     const layer = motionRef.current;
-    if (!layer) return;
+    const canvas = specksRef.current;
+    if (!layer || !canvas) return;
     let stop = () => {};
     const frame = requestAnimationFrame(() => {
       const stopWatching = motion.watch();
-      const release = motion.adopt([...playGlows(layer), ...playSpecks(layer)]);
+      const specks = drawOffscreen<SpeckClock>(canvas, speckWorker);
+      const release = motion.follow([
+        ...playGlows(layer).map(animationFollower),
+        ...(specks ? [speckFollower(specks)] : []),
+      ]);
       stop = () => {
         stopWatching();
         release();
@@ -215,7 +217,7 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
       <div className={styles.gradient} />
       <div className={styles.motion} ref={motionRef} data-background-motion="" aria-hidden="true">
         <Glows />
-        <Specks />
+        <canvas ref={specksRef} className={styles.specks} />
       </div>
       <MotionContext value={motion}>
         <div className={styles.content}>{children}</div>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker, takeWaitingVersion, workerScriptURL } from './service_worker';
+import { registerServiceWorker, takeWaitingVersion } from './service_worker';
 
 function fakeContainer({ waiting = true, controlled = true, takesOver = true } = {}) {
   const target = new EventTarget();
@@ -98,24 +98,5 @@ describe('looking for a new deployment', () => {
     }
     expect(failing).toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
-  });
-});
-
-describe("the worker's script URL under Trusted Types", () => {
-  it('comes from the application policy, which passes that URL alone', () => {
-    let rule: ((input: string) => string) | undefined;
-    const factory = {
-      createPolicy: vi.fn((_name: string, rules: { createScriptURL(input: string): string }) => {
-        rule = rules.createScriptURL;
-        return { createScriptURL: (input: string) => ({ trusted: rules.createScriptURL(input) }) };
-      }),
-    };
-    expect(workerScriptURL('/sw.js', factory)).toEqual({ trusted: '/sw.js' });
-    expect(factory.createPolicy).toHaveBeenCalledWith('diwan', expect.anything());
-    expect(() => rule?.('https://elsewhere.example/sw.js')).toThrow(/Refused/);
-  });
-
-  it('is the text itself where the browser has no Trusted Types', () => {
-    expect(workerScriptURL('/sw.js', undefined)).toBe('/sw.js');
   });
 });

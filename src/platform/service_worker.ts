@@ -1,35 +1,6 @@
-import { APP_POLICY } from './content_policy';
+import { workerScriptURL } from './script_url';
 
 const TAKE_OVER_LIMIT_MS = 3000;
-
-interface TrustedTypesFactory {
-  createPolicy(
-    name: string,
-    rules: { createScriptURL(input: string): string },
-  ): {
-    createScriptURL(input: string): object;
-  };
-}
-
-/**
- * The worker's script URL in the form the page's Trusted Types rule accepts: a value of the
- * application's own policy, which passes that one URL and nothing else. Where the browser has no
- * Trusted Types, the text itself.
- */
-export function workerScriptURL(
-  url: string,
-  factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes,
-): string {
-  if (!factory) return url;
-  const policy = factory.createPolicy(APP_POLICY, {
-    createScriptURL: (input) => {
-      if (input === url) return input;
-      throw new TypeError(`Refused to load "${input}" as the worker`);
-    },
-  });
-  // The trusted value stands where the platform types only know text.
-  return policy.createScriptURL(url) as unknown as string;
-}
 
 /**
  * A version installed during an earlier visit waits until the next start; it is taken here,
