@@ -15,7 +15,6 @@ const fake = vi.hoisted(() => {
   const device = new Map<string, string>();
   return {
     device,
-    native: { value: true },
     backListeners: [] as Array<() => void>,
     preferences: {
       get: vi.fn(async ({ key }: { key: string }) => ({ value: device.get(key) ?? null })),
@@ -63,7 +62,6 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: fake.clipboard }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.launcher }));
 vi.mock('@capacitor/app', () => ({ App: fake.app }));
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => fake.native.value },
   registerPlugin: (name: string) =>
     ({ SystemBars: fake.systemBars, TextContrast: fake.textContrast })[name],
 }));
@@ -75,11 +73,15 @@ beforeEach(() => {
   fake.contrastListeners.length = 0;
   document.documentElement.removeAttribute('style');
   delete document.documentElement.dataset.contrast;
-  fake.native.value = true;
+  // what the Android shell puts on the page
+  Object.assign(window, { androidBridge: {} });
   vi.clearAllMocks();
 });
 
-afterEach(() => registerPlatformServices(webServices));
+afterEach(() => {
+  registerPlatformServices(webServices);
+  Reflect.deleteProperty(window, 'androidBridge');
+});
 
 describe('native key-value store', () => {
   it('reads exactly the four keys once, then answers from memory', async () => {
@@ -271,7 +273,7 @@ describe('system insets', () => {
 
 describe('choosing the platform pieces', () => {
   it('keeps the browser pieces outside the native shell', async () => {
-    fake.native.value = false;
+    Reflect.deleteProperty(window, 'androidBridge');
     await expect(registerNativeServices()).resolves.toBe(false);
     expect(platformServices()).toBe(webServices);
     expect(fake.app.addListener).not.toHaveBeenCalled();

@@ -1,25 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { registerPlatformServices } from '../platform_services';
-import { installBackButton } from './back_button';
-import { followNightMode } from './bar_icons';
-import { nativeServices } from './native_services';
-import { followSystemInsets } from './system_insets';
-import { followTextContrast } from './text_contrast';
-
 /**
  * Chooses the native pieces when running inside the Android shell; the browser keeps its own.
  * Resolves once the system insets are on the page, so start-up renders its first frame clear of
- * the bars. A piece that fails is reported and start-up goes on with the others.
+ * the bars. Capacitor and its plugins are fetched only in the shell, from its own package: the
+ * browser's first load does without them.
  */
 export async function registerNativeServices(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
-  registerPlatformServices(nativeServices);
-  const installed = await Promise.allSettled([
-    followSystemInsets(),
-    followTextContrast(),
-    installBackButton(),
-    (async () => followNightMode())(),
-  ]);
-  for (const result of installed) if (result.status === 'rejected') console.error(result.reason);
+  // The shell's bridge is on the page before any script runs; Capacitor tells its platform by it.
+  if (!('androidBridge' in window)) return false;
+  const { startNativeServices } = await import('./native_start');
+  await startNativeServices();
   return true;
 }
