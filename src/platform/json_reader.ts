@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /** A JSON number as written in the document, so that 3 can be told from 3.0 and no digit is lost. */
 export class JsonNumber {
   constructor(readonly text: string) {}
@@ -23,7 +21,7 @@ const reviveNumber: SourceReviver = (_key, value, context) =>
 
 // The engine's own parser hands a reviver each number's source text where it can (Chromium, the
 // Android WebView, recent Firefox); it is many times faster than a parser written in JavaScript.
-const nativeSourceAccess = (() => {
+export const engineReadsSource = (() => {
   try {
     return JSON.parse('10.0', ((_k, _v, c) => c?.source) as SourceReviver as never) === '10.0';
   } catch {
@@ -71,19 +69,32 @@ function lineAndColumn(text: string, position: number): string {
   return `line ${line}, column ${position - lineStart + 1}`;
 }
 
+/** The parse of `lossless-json`, for an engine that does not hand a reviver the numbers' source. */
+export type SourceParser = (
+  text: string,
+  reviver: null,
+  parseNumber: (value: string) => unknown,
+) => unknown;
+
+/** The parser this engine needs beside its own, fetched only where it is needed. */
+export async function sourceParser(): Promise<SourceParser | undefined> {
+  return engineReadsSource ? undefined : (await import('lossless-json')).parse;
+}
+
 /**
- * Parses JSON text; numbers come back as {@link JsonNumber}. Throws SyntaxError on bad text and
- * RangeError, naming the place, on nesting deeper than {@link MAX_JSON_DEPTH}.
+ * Parses JSON text with the engine's parser, or with `parser` when given; numbers come back as
+ * {@link JsonNumber}. Throws SyntaxError on bad text and RangeError, naming the place, on nesting
+ * deeper than {@link MAX_JSON_DEPTH}.
  */
-export function parseJson(text: string, native = nativeSourceAccess): JsonValue {
+export function parseJson(text: string, parser?: SourceParser): JsonValue {
   const tooDeep = overDepthAt(text);
   if (tooDeep >= 0) {
     throw new RangeError(
       `JSON nested deeper than ${MAX_JSON_DEPTH} levels at ${lineAndColumn(text, tooDeep)} (position ${tooDeep})`,
     );
   }
-  if (native) return JSON.parse(text, reviveNumber as never) as JsonValue;
-  return parse(text, null, (value) => new JsonNumber(value)) as JsonValue;
+  if (!parser) return JSON.parse(text, reviveNumber as never) as JsonValue;
+  return parser(text, null, (value) => new JsonNumber(value)) as JsonValue;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { appNames } from '../../scripts/app_identity.mjs';
 import { BiographySection } from '../models/app_info';
 import {
@@ -10,6 +11,7 @@ import { DocumentShapeError, JsonFields } from '../models/json_fields';
 import { Poem } from '../models/poem';
 import {
   describeJson,
+  engineReadsSource,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -56,7 +58,8 @@ export function checkContent(bytes: Uint8Array, name: string): ContentProblem[] 
   }
   let json: JsonValue;
   try {
-    json = parseJson(text);
+    // read as start-up reads it on this engine
+    json = parseJson(text, engineReadsSource ? undefined : parse);
   } catch (error) {
     const offset = Number(/position (\d+)/.exec(String(error))?.[1] ?? 0);
     return [unreadable(error, new JsonLocations(text).placeOfOffset(offset))];

@@ -1,7 +1,7 @@
 import { AppInfo } from '../models/app_info';
 import { DocumentShapeError } from '../models/json_fields';
 import { type AssetBundle, rootBundle } from '../platform/asset_bundle';
-import { isJsonObject, type JsonValue, parseJson } from '../platform/json_reader';
+import { isJsonObject, type JsonValue, parseJson, sourceParser } from '../platform/json_reader';
 
 export const DIWAN_ASSET = 'assets/data/diwan.json';
 
@@ -9,7 +9,11 @@ export class DiwanRepository {
   constructor(private readonly bundle: () => AssetBundle = rootBundle) {}
 
   async load(): Promise<AppInfo> {
-    return readDiwan(parseJson(await this.bundle().loadString(DIWAN_ASSET)));
+    const [text, parser] = await Promise.all([
+      this.bundle().loadString(DIWAN_ASSET),
+      sourceParser(),
+    ]);
+    return readDiwan(parseJson(text, parser));
   }
 }
 
