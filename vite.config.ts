@@ -264,7 +264,8 @@ export default defineConfig({
     manifestLinkedLater(),
     precompressed(),
   ],
-  build: { target: 'es2022' },
+  // Every browser the application runs in preloads modules itself.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     globals: true,
