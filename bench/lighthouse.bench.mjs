@@ -1,14 +1,23 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone, slow 4G, CPU 4× slower)
 // of the built application on the packaged sample and on the bench diwan, median and p95 of the
 // runs, with the figures the score is made of.
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+//
+// The build is served as a host must serve it for its offline worker, over HTTPS, and as every
+// such host does, with HTTP/2: the page and all it fetches share one connection. `--http1` serves
+// it over plain HTTP/1.1, as the preview server does by default, where Lighthouse's simulation
+// gives each of the first load's requests a connection of its own, with its own handshake and
+// slow start.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { brotliCopy } from '../scripts/precompressed.mjs';
-import { benchDiwan, builtApp, frameStats, serveFolder } from './harness.mjs';
+import { benchDiwan, builtApp, frameStats, freePort, serveFolder } from './harness.mjs';
 
 const RUNS = 3;
 const AIM = 96;
@@ -45,6 +54,54 @@ function checkDocument(lhr, bytes) {
 
 const load = () => loadavg()[0].toFixed(1);
 
+/** A certificate for this run alone, or none where `openssl` cannot be run. */
+function throwawayCertificate() {
+  const folder = mkdtempSync(join(tmpdir(), 'lighthouse-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1']
+        .concat(['-addext', 'subjectAltName=IP:127.0.0.1'])
+        .concat(['-keyout', join(folder, 'key.pem'), '-out', join(folder, 'cert.pem')]),
+      { stdio: 'ignore' },
+    );
+    return {
+      key: readFileSync(join(folder, 'key.pem')),
+      cert: readFileSync(join(folder, 'cert.pem')),
+    };
+  } catch {
+    return undefined;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const http1 = process.argv.includes('--http1');
+const https = http1 ? undefined : throwawayCertificate();
+const PROTOCOL = https ? 'h2' : 'http/1.1';
+if (https) console.log('Served over HTTPS with HTTP/2 (--http1 for plain HTTP/1.1)');
+else console.log(`Served over plain HTTP/1.1${http1 ? '' : ': openssl made no certificate'}`);
+
+async function serve(folder) {
+  if (!https) return serveFolder(folder);
+  const port = await freePort();
+  const server = await preview({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'silent',
+    build: { outDir: folder },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, https },
+  });
+  return { url: `https://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+// Nor are they the protocol's unless every request came over it.
+function checkProtocol(lhr) {
+  const other = lhr.audits['network-requests'].details.items.find(
+    (request) => request.protocol !== PROTOCOL,
+  );
+  if (other) throw new Error(`${other.url} came over ${other.protocol}, not ${PROTOCOL}`);
+}
+
 // What the simulated figures are made of. Lighthouse's own element and phase audits need a trace
 // engine that fails on this Chromium, so this much is read from the audits that work and from
 // the trace itself: the element of the largest paint, every request finished before that paint
@@ -73,10 +130,15 @@ function causes({ audits }, trace) {
 }
 
 async function audit(folder, documentBytes) {
-  const server = await serveFolder(folder);
+  const server = await serve(folder);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      ...(https ? ['--ignore-certificate-errors'] : []),
+      ...CHROMIUM_ARGS,
+    ],
   });
   try {
     const runs = [];
@@ -88,6 +150,7 @@ async function audit(folder, documentBytes) {
         onlyCategories: ['performance'],
       });
       checkDocument(result.lhr, documentBytes);
+      checkProtocol(result.lhr);
       const { categories, audits } = result.lhr;
       runs.push({
         score: Math.round(categories.performance.score * 100),
