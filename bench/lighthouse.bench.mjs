@@ -94,10 +94,11 @@ async function serve(folder) {
   return { url: `https://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-// Nor are they the protocol's unless every request came over it.
+// Nor are they the protocol's unless every request came over it (one cancelled, or still loading
+// when the run ended, names none).
 function checkProtocol(lhr) {
   const other = lhr.audits['network-requests'].details.items.find(
-    (request) => request.protocol !== PROTOCOL,
+    (request) => request.protocol && request.protocol !== PROTOCOL,
   );
   if (other) throw new Error(`${other.url} came over ${other.protocol}, not ${PROTOCOL}`);
 }
