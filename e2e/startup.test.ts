@@ -46,6 +46,27 @@ test('links the manifest only after the home screen has shown, and the browser r
   expect(data.icons.map((icon: { sizes: string }) => icon.sizes)).toContain('512x512');
 });
 
+test('the home screen shows its logo with it: the logo was fetched while the splash stood', async ({
+  page,
+}) => {
+  // a network slow enough that a logo asked for by the home screen itself comes after it
+  await page.route('**/assets/images/app_logo_screen.webp', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  // Whether the logo was drawable when the home screen's title first entered the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const logo = document.querySelector('h2')?.parentElement?.querySelector('img');
+      if (!logo) return;
+      observer.disconnect();
+      document.documentElement.dataset.logoAtHome = String(logo.complete && logo.naturalWidth > 0);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-logo-at-home', 'true');
+});
+
 test('starts in its theme from the first frame, and eases only a change of theme', async ({
   page,
 }) => {

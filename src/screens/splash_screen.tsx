@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { GlassCard } from '../components/glass_card';
 import { RomanticBackground } from '../components/romantic_background';
 import { useAppState } from '../core/use_app_state';
@@ -8,6 +8,7 @@ import { EASE_OUT_BACK, EntranceEffect } from '../platform/entrance_effect';
 import { Icon } from '../platform/icon';
 import { useMountedRef } from '../platform/mounted';
 import { useNavigator } from '../platform/navigation';
+import { preloadScreenLogo } from '../platform/screen_logo';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_DELAY_MS = 1800;
@@ -29,6 +30,8 @@ export function SplashScreen() {
       releaseFetches();
     }, SPLASH_DELAY_MS);
   }, []);
+  // The home screen comes next: its logo loads while the splash stands, not once it is shown.
+  useEffect(preloadScreenLogo, []);
 
   return (
     <RomanticBackground>

@@ -5,7 +5,7 @@ import { isSectionIcon, type SectionIcon } from '../../models/document_keys';
 import { BuildFailureBoundary } from '../../platform/build_failure';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
-import { SCREEN_LOGO_FILE } from '../../platform/screen_logo';
+import { screenLogoSrc } from '../../platform/screen_logo';
 import styles from './about_poet_view.module.css';
 
 const DESCRIPTION =
@@ -27,7 +27,7 @@ export function bioIcon(name: string): IconName {
   return isSectionIcon(name) ? BIO_ICONS[name] : 'person';
 }
 
-const logoSrc = `${import.meta.env.BASE_URL}${SCREEN_LOGO_FILE}`;
+const logoSrc = screenLogoSrc();
 
 function PortraitCard({ author }: { author: string }) {
   return (

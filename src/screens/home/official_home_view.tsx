@@ -5,12 +5,12 @@ import { DEFAULT_TITLE } from '../../models/app_info';
 import { Icon } from '../../platform/icon';
 import type { IconName } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigation';
-import { SCREEN_LOGO_FILE } from '../../platform/screen_logo';
+import { screenLogoSrc } from '../../platform/screen_logo';
 import styles from './official_home_view.module.css';
 
 const FALLBACK_VERSE = 'في حضرة الشعر تستيقظ الروح';
 const RECENT_SHOWN = 2;
-const logoSrc = `${import.meta.env.BASE_URL}${SCREEN_LOGO_FILE}`;
+const logoSrc = screenLogoSrc();
 
 /** The welcome tab: logo, title, poet, a verse of the day, counters and the two latest poems read. */
 export function OfficialHomeView({ state }: { state: AppState }) {
