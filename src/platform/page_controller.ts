@@ -35,14 +35,32 @@ interface CompositorMotion {
 // A settling drag is handed over as the spring's place at every frame of a 60 Hz screen.
 const FRAME_MS = 1000 / 60;
 
-/** The times, in whole milliseconds, at which the nearest page changes during a motion. */
+/**
+ * The times, in whole milliseconds, at which the nearest page changes during a motion: looked at
+ * a frame apart, and narrowed down to the millisecond where it changed (the easing curve is solved
+ * at each look, which for every millisecond took the tap that starts a step several milliseconds).
+ */
 function crossings({ at, duration }: CompositorMotion): number[] {
   const times: number[] = [];
-  let nearest = Math.round(at(0));
-  for (let ms = 1; ms <= duration; ms++) {
-    const now = Math.round(at(ms));
-    if (now !== nearest) times.push(ms);
-    nearest = now;
+  const nearestAt = (ms: number) => Math.round(at(ms));
+  let nearest = nearestAt(0);
+  let ms = 0;
+  while (ms < duration) {
+    const next = Math.min(ms + Math.floor(FRAME_MS), duration);
+    if (nearestAt(next) === nearest) {
+      ms = next;
+      continue;
+    }
+    let before = ms;
+    let after = next;
+    while (after - before > 1) {
+      const middle = (before + after) >> 1;
+      if (nearestAt(middle) === nearest) before = middle;
+      else after = middle;
+    }
+    times.push(after);
+    nearest = nearestAt(after);
+    ms = after;
   }
   return times;
 }
