@@ -21,7 +21,7 @@ const BLURRED = `[data-page-index] [data-shared-glass] {
   -webkit-backdrop-filter: blur(18px) !important;
   backdrop-filter: blur(18px) !important;
 }
-[data-page-index] [data-shared-glass-layer] { display: none !important; }`;
+[data-page-frost] { display: none !important; }`;
 
 const document = benchDiwan();
 const poems = JSON.parse(document).poems;

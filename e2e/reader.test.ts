@@ -288,10 +288,10 @@ test.describe('the poem page', () => {
 
 test.describe("the page's glass", () => {
   for (const night of [false, true]) {
-    test(`looks as with a blur of its own, at the top and scrolled, ${night ? 'night' : 'day'}`, async ({
+    test(`looks as with a blur of its own on pages turned to, at the top and scrolled, ${night ? 'night' : 'day'}`, async ({
       page,
     }) => {
-      await open(page, 33, night);
+      await open(page, 22, night);
       const card = page.locator(`${CURRENT} [data-shared-glass]`);
       await expect(card).toHaveCount(1);
       // The frost alone, without what the card holds. The specks are hidden too: the copy leaves
@@ -301,13 +301,26 @@ test.describe("the page's glass", () => {
         content:
           '[data-backdrop-surface] > *, [data-background-motion] > :empty { visibility: hidden }',
       });
-      for (const [scrolled, t] of [
-        [0, 0.37],
-        [900, 0.81],
+      // The frost under a page stays built while pages turn and serves the next page it meets:
+      // looked at on the long page turned to, scrolled, and built again once turned back to. (A
+      // short card is not compared: a blur of its own takes in more of what lies beside it.)
+      for (const [moment, t] of [
+        ['on the page turned to', 0.37],
+        ['scrolled', 0.81],
+        ['on the page turned back to', 0.2],
       ] as const) {
-        await page.locator(`${CURRENT} [data-page-focus]`).evaluate((element, top) => {
-          element.scrollTop = top;
-        }, scrolled);
+        if (moment === 'on the page turned to') await page.keyboard.press('ArrowLeft');
+        if (moment === 'scrolled')
+          await page.locator(`${CURRENT} [data-page-focus]`).evaluate((element) => {
+            element.scrollTop = 900;
+          });
+        if (moment === 'on the page turned back to') {
+          await page.keyboard.press('ArrowLeft');
+          await expect(header(page)).toHaveText('الأَخِيرَةُ');
+          await page.keyboard.press('ArrowRight');
+        }
+        await expect(header(page)).toHaveText('الثَّالِثَةُ');
+        await expect(page.locator('[data-page-index]')).toHaveCount(1);
         await page.waitForTimeout(300);
         await holdAt(page, t);
         // the part of the card in view, clear of its rounded ends
@@ -324,12 +337,8 @@ test.describe("the page's glass", () => {
         await own.evaluate((style) => (style as HTMLStyleElement).remove());
         const shared = await page.screenshot({ clip, animations: 'allow' });
         const { share, worstBlock } = await compare(page, shared, reference, 8);
-        expect
-          .soft(share, `share of channels off by more than 3, scrolled ${scrolled}`)
-          .toBeLessThan(0.05);
-        expect
-          .soft(worstBlock, `largest difference of 8 px blocks, scrolled ${scrolled}`)
-          .toBeLessThan(24);
+        expect.soft(share, `share of channels off by more than 3, ${moment}`).toBeLessThan(0.05);
+        expect.soft(worstBlock, `largest difference of 8 px blocks, ${moment}`).toBeLessThan(24);
       }
     });
   }

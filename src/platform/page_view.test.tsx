@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
@@ -9,6 +10,15 @@ beforeEach(() => {
   });
 });
 afterEach(() => vi.useRealTimers());
+
+// Says which page it serves, and notes the page it was first built for.
+function Beneath({ index, mounted }: { index: number; mounted: number[] }) {
+  const [first] = useState(index);
+  useEffect(() => {
+    mounted.push(first);
+  }, [first, mounted]);
+  return <i>beneath {index}</i>;
+}
 
 describe('PageView', () => {
   function setup(start = 2) {
@@ -54,6 +64,38 @@ describe('PageView', () => {
     expect(inert()).toEqual([false]);
     act(() => controller.jumpTo(2.7));
     expect(inert()).toEqual([true, false]);
+  });
+
+  it('keeps what lies beneath the pages in two places, built once, each under its page', () => {
+    const controller = new PageController(2);
+    const mounted: number[] = [];
+    render(
+      <PageView
+        controller={controller}
+        pageCount={5}
+        renderPage={(i) => <p>page {i}</p>}
+        renderBeneath={(i) => <Beneath index={i} mounted={mounted} />}
+      />,
+    );
+    const beneath = () =>
+      screen.queryAllByText(/^beneath \d$/).map((element) => {
+        const place = element.parentElement as HTMLElement;
+        return `${element.textContent} at ${place.style.transform}`;
+      });
+    expect(beneath()).toEqual(['beneath 2 at translate3d(-200%, 0, 0)']);
+    act(() => controller.jumpTo(2.5));
+    act(() => controller.jumpTo(3));
+    // the even place stays under the page it last served, out of view
+    expect(beneath()).toEqual([
+      'beneath 2 at translate3d(-200%, 0, 0)',
+      'beneath 3 at translate3d(-300%, 0, 0)',
+    ]);
+    act(() => controller.jumpTo(3.5));
+    expect(beneath()).toEqual([
+      'beneath 4 at translate3d(-400%, 0, 0)',
+      'beneath 3 at translate3d(-300%, 0, 0)',
+    ]);
+    expect(mounted).toEqual([2, 3]);
   });
 
   it('follows a drag towards the right forward, and leaves vertical drags to scrolling', async () => {

@@ -47,6 +47,7 @@ export function PageView({
   controller,
   pageCount,
   renderPage,
+  renderBeneath,
   onPageChanged,
   keyboard = true,
   className,
@@ -55,6 +56,12 @@ export function PageView({
   controller: PageController;
   pageCount: number;
   renderPage: (index: number) => ReactNode;
+  /**
+   * What lies under a page and moves with it, drawn in one of two places that the pages of even
+   * and of odd index take turns to use: what it holds stays built while the pages turn, under the
+   * page it last served once that page is gone.
+   */
+  renderBeneath?: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
   /** Arrow keys and Page Up/Down turn pages in the reading direction. */
   keyboard?: boolean;
@@ -75,6 +82,7 @@ export function PageView({
   // The page that takes the focus once it is current, when the focus was in the pages.
   const focusTo = useRef<number | null>(null);
   const wheel = useRef({ sum: 0, last: 0, quietUntil: 0 });
+  const beneathPages = useRef<(number | null)[]>([null, null]);
 
   useLayoutEffect(() => {
     controller.pageCount = pageCount;
@@ -240,6 +248,7 @@ export function PageView({
 
   const pages: ReactNode[] = [];
   for (let index = Math.max(built[0], 0); index <= Math.min(built[1], pageCount - 1); index++) {
+    beneathPages.current[index % 2] = index;
     pages.push(
       <div
         key={index}
@@ -266,6 +275,20 @@ export function PageView({
       onPointerCancel={(event) => release(event, true)}
     >
       <div ref={track} className={styles.track}>
+        {renderBeneath &&
+          beneathPages.current.map((index, place) =>
+            index === null ? null : (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the two places are kept by their number
+                key={place}
+                className={`${styles.page} ${styles.beneath}`}
+                style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
+                aria-hidden="true"
+              >
+                {renderBeneath(index)}
+              </div>
+            ),
+          )}
         {pages}
       </div>
     </div>

@@ -12,6 +12,7 @@ import { afterNextPaint } from '../platform/slices';
 import { SnackBarHost } from '../platform/snack_bar';
 import { useScreenWakeLock } from '../platform/wake_lock';
 import styles from './poem_reader_screen.module.css';
+import { PageFrost } from './reader/page_frost';
 import { PoemPage } from './reader/poem_page';
 import { ReaderActions } from './reader/reader_actions';
 import { WriteFailureMessages } from './write_failure_messages';
@@ -95,6 +96,11 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
     [poems, readingMode],
   );
 
+  const renderBeneath = useCallback(
+    (index: number) => <PageFrost index={index} entrance={PAGE_ENTRANCE} />,
+    [],
+  );
+
   const current = poems[Math.min(currentIndex, poems.length - 1)];
 
   return (
@@ -124,6 +130,7 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
             controller={controller}
             pageCount={poems.length}
             renderPage={renderPage}
+            renderBeneath={renderBeneath}
             onPageChanged={onPageChanged}
           />
           {!readingMode && current && (

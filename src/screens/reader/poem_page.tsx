@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { GlassCard } from '../../components/glass_card';
-import { SharedGlass } from '../../components/shared_glass';
 import type { Poem } from '../../models/poem';
 import { FittedLine } from '../../platform/fitted_line';
 import { type LineRow, poemLineRows } from './poem_line_rows';
@@ -52,7 +51,6 @@ export const PoemPage = memo(function PoemPage({
       tabIndex={0}
       data-page-focus=""
     >
-      <SharedGlass />
       <GlassCard padding={12}>
         <div className={styles.sheet}>
           <h2 className={styles.title}>{poem.title}</h2>
