@@ -1,6 +1,7 @@
 // What the first load fetches: the scripts and styles the built page names (its entry and the
-// modules it preloads), gzipped, against what waits until the home screen has painted; and the font
-// files built, each of which the styles must load: the first screen's two the page asks for itself.
+// modules it preloads), gzipped, against the scripts it does not name (what waits until the home
+// screen has painted, and what only some pages fetch); and the font files built, each of which the
+// styles must load: the first screen's two the page asks for itself.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +35,11 @@ console.log(
     total(firstJs) <= AIM_KB * 1000 ? 'met' : 'NOT met'
   })`,
 );
-console.log('\nFetched half a second after the first page past the splash has painted');
+console.log(
+  '\nNot named by the page: the other screens, fetched half a second after the first page past ' +
+    'the splash has painted, and what is fetched on its own occasion (the Android shell, ' +
+    'lossless-json for an engine that hands a reviver no number source, the specks worker)',
+);
 for (const { file, gzip } of later) console.log(`  ${file}: ${kB(gzip)} kB`);
 console.log(`  together: ${kB(total(later))} kB gzip`);
 

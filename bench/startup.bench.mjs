@@ -74,17 +74,21 @@ console.log(
 );
 const reader = await bundleForPage('src/services/diwan_repository.ts', 'DiwanReader');
 const json = await bundleForPage('src/platform/json_reader.ts', 'JsonReader');
+// what an engine whose parser hands a reviver no number's source text fetches
+const lossless = await bundleForPage('node_modules/lossless-json/lib/esm/index.js', 'LosslessJson');
 
 const { browser, page } = await launchPage({ throttle: 4 });
 try {
   await page.setContent('<!doctype html><html><body></body></html>');
   await page.addScriptTag({ content: reader });
   await page.addScriptTag({ content: json });
+  await page.addScriptTag({ content: lossless });
 
   const result = await page.evaluate(
     async ({ text, runs }) => {
       const { DiwanRepository } = globalThis.DiwanReader;
       const { parseJson } = globalThis.JsonReader;
+      const { parse } = globalThis.LosslessJson;
       const repository = new DiwanRepository(() => ({ loadString: async () => text }));
       const time = async (action) => {
         const begin = performance.now();
@@ -94,8 +98,8 @@ try {
       const ways = {
         plain: () => JSON.parse(text),
         repository: () => repository.load(),
-        nativeParse: () => parseJson(text, true),
-        losslessParse: () => parseJson(text, false),
+        nativeParse: () => parseJson(text),
+        losslessParse: () => parseJson(text, parse),
       };
       const times = Object.fromEntries(Object.keys(ways).map((k) => [k, []]));
       // One untimed round warms the engine up; the timed rounds then alternate the ways.
