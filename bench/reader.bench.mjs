@@ -17,11 +17,13 @@ const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
 const PAGE_BLUR = process.argv.includes('--page-blur');
+// The copy is hidden, not taken out of the page: motions of elements without a box are run by the
+// page itself, which would then make a frame at every vsync and put that on the blur's account.
 const BLURRED = `[data-page-index] [data-shared-glass] {
   -webkit-backdrop-filter: blur(18px) !important;
   backdrop-filter: blur(18px) !important;
 }
-[data-page-frost] { display: none !important; }`;
+[data-page-frost] { visibility: hidden !important; }`;
 
 const document = benchDiwan();
 const poems = JSON.parse(document).poems;

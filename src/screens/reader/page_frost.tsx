@@ -82,9 +82,18 @@ export function PageFrost({ index, entrance }: { index: number; entrance: readon
       frost.style.height = `${next.height}px`;
       copy.style.transform = `translate(${-at.x - next.left}px, ${-at.y - next.top}px)`;
     };
-    // Sizes come after layout, so reading them here lays nothing out again.
+    const stop = () => {
+      measured.disconnect();
+      scroller.removeEventListener('scroll', follow);
+    };
+    // Sizes come after layout, so reading them here lays nothing out again. A page let go is
+    // let go here too, until the next page this frost serves.
     const measured = new ResizeObserver(() => {
-      if (!card.isConnected) return;
+      if (!card.isConnected) {
+        stop();
+        if (served.current?.card === card) served.current = null;
+        return;
+      }
       const view = viewport.getBoundingClientRect();
       const whole = background.getBoundingClientRect();
       at = { x: view.left - whole.left, y: view.top - whole.top };
@@ -107,13 +116,7 @@ export function PageFrost({ index, entrance }: { index: number; entrance: readon
     measured.observe(scroller);
     measured.observe(background);
     scroller.addEventListener('scroll', follow, { passive: true });
-    served.current = {
-      card,
-      stop: () => {
-        measured.disconnect();
-        scroller.removeEventListener('scroll', follow);
-      },
-    };
+    served.current = { card, stop };
   });
 
   if (!present) return null;
