@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { seedPreferences } from './fixtures';
+import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
 import { compare, holdAt, OWN_BLUR } from './pictures';
 
 const WIDTH = 390;
@@ -104,4 +104,66 @@ test('cards that scroll inside the list, as the recent strip does, keep a blur o
     await expect(card).not.toHaveAttribute('data-shared-glass');
     await expect(card).toHaveCSS('backdrop-filter', 'blur(18px)');
   }
+});
+
+test('every card of the contents stands on a shape of the frost: at first, after a search and further down', async ({
+  page,
+}) => {
+  const sample = sampleDiwan() as { poems: { content: string }[] };
+  // A poem of one short line has a one-line preview, so its tile is lower than the others.
+  const poems = [...sample.poems, ...sample.poems, ...sample.poems].map((poem, at) => ({
+    ...poem,
+    id: at + 1,
+    content: at % 3 === 1 ? 'بيت' : poem.content,
+  }));
+  await serveDocument(page, { ...sample, poems });
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  const panel = page.getByRole('tabpanel');
+  const list = panel.locator('> *').first();
+  // The cards with no shape under them, and the number of cards looked at.
+  const unshaped = () =>
+    list.evaluate(async (element) => {
+      await Promise.all(
+        element.getAnimations({ subtree: true }).flatMap((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target?.closest('[data-poem-id]') ? [animation.finished] : [];
+        }),
+      );
+      const origin = element.getBoundingClientRect();
+      const shapes = [...element.querySelectorAll('mask rect')].map((rect) =>
+        ['x', 'y', 'width', 'height'].map((name) => Number(rect.getAttribute(name))),
+      );
+      const cards = [...element.querySelectorAll('[data-shared-glass]')];
+      const missing = cards.flatMap((card) => {
+        const box = card.getBoundingClientRect();
+        const want = [
+          box.x - origin.x,
+          box.y - origin.y + element.scrollTop,
+          box.width,
+          box.height,
+        ];
+        const found = shapes.some((shape) =>
+          shape.every((v, i) => Math.abs(v - (want[i] ?? 0)) < 1.5),
+        );
+        return found ? [] : [want.map(Math.round).join(' ')];
+      });
+      return { cards: cards.length, missing };
+    });
+  const allShaped = async () => {
+    await expect.poll(async () => (await unshaped()).missing).toEqual([]);
+    expect((await unshaped()).cards).toBeGreaterThan(2);
+  };
+
+  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  await allShaped();
+  await panel.getByRole('searchbox').fill('ال');
+  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  await allShaped();
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight / 2;
+  });
+  await allShaped();
+  await panel.getByRole('searchbox').fill('');
+  await allShaped();
 });

@@ -16,7 +16,7 @@ import {
   useState,
 } from 'react';
 import { PoemTile } from '../../components/poem_tile';
-import { SharedGlass } from '../../components/shared_glass';
+import { type GlassRows, SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
@@ -29,6 +29,9 @@ import { RowMemoryContext, type RowsPlace } from './row_memory';
 const ESTIMATED_ROW = 207;
 // About a screen of rows each side of the visible part.
 const OVERSCAN = 4;
+// The shared frost's rows are laid out this many at a time ahead of those built, so building a
+// row rarely changes them.
+const GLASS_STEP = 8;
 // Longer than a slow typist's pause between two keys: rows built just as the next key comes
 // hold up its frame.
 const SETTLE_MS = 1000;
@@ -62,6 +65,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   const [margin, setMargin] = useState(restored?.margin ?? 0);
   const { typical, keyOf, measure } = useRowMeasures(keys, restored);
   const { overscan, settle } = useStagedOverscan(keys);
+  const [glass] = useState(() => new GlassPlaces(rowsBox));
   const virtualizer = useVirtualizer({
     count: poems.length,
     getScrollElement: () => scroller.current,
@@ -74,7 +78,12 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
     directDomUpdatesMode: 'position',
     initialOffset: restored && restored.within + restored.margin,
     initialMeasurementsCache: restored ? itemsOf(restored.sizes) : undefined,
+    onChange: glass.changed,
   });
+  glass.virtualizer = virtualizer;
+  // New rows or measures may leave the visible range as it was, which the list does not report.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key function is that change
+  useLayoutEffect(() => glass.changed(), [glass, keyOf]);
   const containerRef = virtualizer.containerRef;
   const rowsRef = useCallback(
     (element: HTMLDivElement | null) => {
@@ -124,7 +133,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
 
   return (
     <div ref={scroller} className={styles.list} onScroll={settle}>
-      <SharedGlass />
+      <SharedGlass rows={glass.rows} />
       <div ref={leadBox}>{lead}</div>
       <div ref={rowsRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((item) => {
@@ -212,6 +221,41 @@ function useStagedOverscan(keys: readonly Key[]): { overscan: number; settle: ()
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+/** The rows' places for the shared frost, from the list's measures, built or not. */
+class GlassPlaces {
+  virtualizer: ListVirtualizer | undefined;
+  private readonly listeners = new Set<() => void>();
+  readonly rows: GlassRows;
+
+  constructor(box: RefObject<HTMLDivElement | null>) {
+    this.rows = {
+      box,
+      places: () => this.places(),
+      subscribe: (listener) => {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      },
+    };
+  }
+
+  readonly changed = () => {
+    for (const listener of this.listeners) listener();
+  };
+
+  private places() {
+    const range = this.virtualizer?.range;
+    if (!this.virtualizer || !range) return [];
+    const { measurementsCache: items, options } = this.virtualizer;
+    // A step before the visible rows and at least a step after them: as many whatever the place.
+    const shown = Math.ceil((range.endIndex - range.startIndex + 1) / GLASS_STEP) + 2;
+    const from = Math.max(0, (Math.floor(range.startIndex / GLASS_STEP) - 1) * GLASS_STEP);
+    const to = Math.min(items.length, from + shown * GLASS_STEP);
+    return items
+      .slice(from, to)
+      .map((item) => ({ top: item.start - options.scrollMargin, height: item.size }));
+  }
+}
 
 /**
  * Each row plays `entrance` when it first comes on screen after being built; a row that leaves the
