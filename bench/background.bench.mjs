@@ -4,7 +4,9 @@
 // share of frames the screen dropped (which the page's frames do not show: the compositor moves
 // the background and draws the glass on its own). As shipped, also what each frame the page draws
 // costs its own thread while only the background moves (the compositor moves it, but every frame
-// the page makes restyles its animated elements), and how many layers there are and were repainted.
+// the page makes restyles its animated elements), how many layers there are and were repainted,
+// and how busy the threads that draw the screen were meanwhile (the display compositor composites
+// in software here, where a phone has a GPU: a large layer costs it far more than it would there).
 import {
   benchDiwan,
   compositorFrames,
@@ -40,7 +42,9 @@ async function pageFrames(cdp, during) {
   await cdp.send('LayerTree.enable');
   await new Promise((resolve) => setTimeout(resolve, 300));
   const painted = new Map(layers.map((layer) => [layer.layerId, layer.paintCount]));
-  const { events } = await traced(cdp, 'cc,benchmark', during);
+  const started = performance.now();
+  const { events } = await traced(cdp, 'toplevel,cc,benchmark', during);
+  const seconds = (performance.now() - started) / 1000;
   await new Promise((resolve) => setTimeout(resolve, 300));
   cdp.off('LayerTree.layerTreeDidChange', changed);
   await cdp.send('LayerTree.disable');
@@ -50,7 +54,32 @@ async function pageFrames(cdp, during) {
   const repainted = layers.filter(
     (layer) => layer.paintCount > (painted.get(layer.layerId) ?? layer.paintCount),
   ).length;
-  return { work, layers: layers.length, repainted };
+  return { work, layers: layers.length, repainted, busy: threadsBusy(events, seconds) };
+}
+
+// The threads that draw what the page shows, by the names Chromium gives them.
+const THREADS = {
+  CrRendererMain: 'page',
+  Compositor: "page's compositor",
+  VizCompositorThread: 'display compositor',
+  'DedicatedWorker thread': 'workers',
+};
+
+/** How busy each of those threads was, in ms of tasks a second (1000 is one thread kept busy). */
+function threadsBusy(events, seconds) {
+  const names = new Map();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name') {
+      names.set(`${event.pid}:${event.tid}`, event.args.name);
+    }
+  }
+  const busy = Object.fromEntries(Object.values(THREADS).map((name) => [name, 0]));
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name !== 'ThreadControllerImpl::RunTask') continue;
+    const name = THREADS[names.get(`${event.pid}:${event.tid}`)];
+    if (name) busy[name] += event.dur / 1000 / seconds;
+  }
+  return busy;
 }
 
 for (const nightMode of [false, true]) {
@@ -58,6 +87,7 @@ for (const nightMode of [false, true]) {
   const overs = [];
   const work = [];
   const layers = [];
+  const busy = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
     const screens = [];
@@ -75,6 +105,7 @@ for (const nightMode of [false, true]) {
           const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
           work.push(...made.work);
           layers.push(`${made.layers} layers, ${made.repainted} repainted`);
+          busy.push(made.busy);
         }
       } finally {
         await close();
@@ -100,4 +131,10 @@ for (const nightMode of [false, true]) {
   );
   for (const line of overs) console.log(line);
   console.log(`  as shipped, while only the background moved: ${layers.join('; ')} (runs)`);
+  console.log(
+    '  as shipped, threads busy while the page drew frames, ms a second, median of runs: ' +
+      Object.keys(busy[0] ?? {})
+        .map((name) => `${name} ${median(busy.map((run) => run[name])).toFixed(0)}`)
+        .join(', '),
+  );
 }
