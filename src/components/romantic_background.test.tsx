@@ -141,6 +141,20 @@ function valueAt({ keyframes, options }: Started, t: number): number {
   return from + (translation(keyframes[1]) - from) * progress;
 }
 
+/** Runs `body` with the document's timeline reading `clock.now`, from 1000 ms. */
+function withTimeline(body: (clock: { now: number }) => void) {
+  const clock = { now: 1000 };
+  Object.defineProperty(document, 'timeline', {
+    configurable: true,
+    get: () => ({ currentTime: clock.now }),
+  });
+  try {
+    body(clock);
+  } finally {
+    Reflect.deleteProperty(document, 'timeline');
+  }
+}
+
 describe('RomanticBackground', () => {
   it('shows its children above the moving layer', () => {
     render(
@@ -175,24 +189,17 @@ describe('RomanticBackground', () => {
   });
 
   it("hands its specks' canvas to their worker, running on the glows' cycle", () => {
-    let now = 1000;
-    Object.defineProperty(document, 'timeline', {
-      configurable: true,
-      get: () => ({ currentTime: now }),
-    });
-    try {
+    withTimeline((clock) => {
       const view = render(<RomanticBackground>x</RomanticBackground>);
-      now = 1500;
+      clock.now = 1500;
       paintFrame();
       const canvas = view.container.querySelector('[data-background-motion] canvas');
-      const [handed, clock] = told;
+      const [handed, message] = told;
       expect(handed?.canvas).toEqual({ from: canvas });
       // both from the frame that first shows them
-      expect(clock).toEqual({ id: handed?.id, origin: performance.timeOrigin + 1500 });
+      expect(message).toEqual({ id: handed?.id, origin: performance.timeOrigin + 1500 });
       expect(started.every(({ animation }) => animation.startTime === 1500)).toBe(true);
-    } finally {
-      Reflect.deleteProperty(document, 'timeline');
-    }
+    });
   });
 
   it('holds the first frame while reduced motion is asked for, and moves again when it is not', async () => {
@@ -217,12 +224,7 @@ describe('RomanticBackground', () => {
   });
 
   it('moves a blurred copy on the cycle of the background around it, held and begun again with it', () => {
-    let now = 1000;
-    Object.defineProperty(document, 'timeline', {
-      configurable: true,
-      get: () => ({ currentTime: now }),
-    });
-    try {
+    withTimeline((clock) => {
       reduced = true;
       render(
         <RomanticBackground>
@@ -242,12 +244,10 @@ describe('RomanticBackground', () => {
       expect(
         started.every(({ animation }) => animation.paused && animation.currentTime === 0),
       ).toBe(true);
-      now = 4200;
+      clock.now = 4200;
       for (const listener of changeListeners) listener({ matches: false });
       expect(new Set(started.map(({ animation }) => animation.startTime))).toEqual(new Set([4200]));
-    } finally {
-      Reflect.deleteProperty(document, 'timeline');
-    }
+    });
   });
 
   it('runs by default, each new instance from the start of the cycle', () => {
