@@ -76,6 +76,9 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
     scrollMargin: margin,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Rows coming into the built part are built in a task of their own after the frame, not in the
+    // scroll's frame: a screen of rows is built ahead, so the frame after shows them in time.
+    useFlushSync: false,
     initialOffset: restored && restored.within + restored.margin,
     initialMeasurementsCache: restored ? itemsOf(restored.sizes) : undefined,
     onChange: glass.changed,
