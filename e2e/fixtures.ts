@@ -9,6 +9,18 @@ export function sampleDiwan(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL('../public/assets/data/diwan.json', here), 'utf8'));
 }
 
+/**
+ * The sample's poems `copies` times over, every third of one short line: its one-line preview
+ * makes its tile lower than the others.
+ */
+export function unevenDiwan(copies: number): Record<string, unknown> {
+  const sample = sampleDiwan() as { poems: { content: string }[] };
+  const poems = Array.from({ length: copies }, () => sample.poems)
+    .flat()
+    .map((poem, at) => ({ ...poem, id: at + 1, content: at % 3 === 1 ? 'بيت' : poem.content }));
+  return { ...sample, poems };
+}
+
 /** A generated diwan of a real collection's size and shape (337 poems). */
 export function largeDiwanText(): string {
   return generatedDiwanText({ poems: 337 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { largeDiwanText, sampleDiwan, serveDocument } from './fixtures';
+import { largeDiwanText, serveDocument, unevenDiwan } from './fixtures';
 
 test('a search result builds the rows below the screen too, once it has stood', async ({
   page,
@@ -27,14 +27,7 @@ test('a search result builds the rows below the screen too, once it has stood', 
 test('rows of differing heights stand edge to edge: at first, after a search and further down', async ({
   page,
 }) => {
-  const sample = sampleDiwan() as { poems: { content: string }[] };
-  // A poem of one short line has a one-line preview, so its tile is lower than the others.
-  const poems = [...sample.poems, ...sample.poems].map((poem, at) => ({
-    ...poem,
-    id: at + 1,
-    content: at % 3 === 1 ? 'بيت' : poem.content,
-  }));
-  await serveDocument(page, { ...sample, poems });
+  await serveDocument(page, unevenDiwan(2));
   await page.goto('/home');
   await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
   const panel = page.getByRole('tabpanel');

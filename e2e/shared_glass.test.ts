@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { seedPreferences, serveDocument, unevenDiwan } from './fixtures';
 import { compare, holdAt, OWN_BLUR } from './pictures';
 
 const WIDTH = 390;
@@ -109,14 +109,7 @@ test('cards that scroll inside the list, as the recent strip does, keep a blur o
 test('every card of the contents stands on a shape of the frost: at first, after a search and further down', async ({
   page,
 }) => {
-  const sample = sampleDiwan() as { poems: { content: string }[] };
-  // A poem of one short line has a one-line preview, so its tile is lower than the others.
-  const poems = [...sample.poems, ...sample.poems, ...sample.poems].map((poem, at) => ({
-    ...poem,
-    id: at + 1,
-    content: at % 3 === 1 ? 'بيت' : poem.content,
-  }));
-  await serveDocument(page, { ...sample, poems });
+  await serveDocument(page, unevenDiwan(3));
   await page.goto('/home');
   await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
   const panel = page.getByRole('tabpanel');
