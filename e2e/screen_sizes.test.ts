@@ -86,6 +86,9 @@ test.describe('320 by 640', () => {
             (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
           );
           if (!text && !(element instanceof HTMLInputElement)) continue;
+          const rect = element.getBoundingClientRect();
+          // Text kept for screen readers alone shows nothing that could be cut.
+          if (rect.width <= 1 && rect.height <= 1) continue;
           const style = getComputedStyle(element);
           // An empty field's hint is laid out apart from it: measured in the field's font.
           const hint = (input: HTMLInputElement) => {
@@ -104,7 +107,6 @@ test.describe('320 by 640', () => {
               ? hint(element) > room
               : style.overflowX !== 'visible' && element.scrollWidth > room + 2;
           const marked = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-          const rect = element.getBoundingClientRect();
           const outside = rect.right > innerWidth + 1 || rect.left < -1;
           let scrolls = false;
           for (let at = element.parentElement; at && !scrolls; at = at.parentElement) {
