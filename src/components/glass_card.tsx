@@ -2,6 +2,11 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { type Insets, insetsCss } from '../platform/insets';
 import styles from './glass_card.module.css';
 
+/** A card's corner radius, as its style sheet draws it: a frost's shape follows it. */
+export const CARD_RADIUS = 24;
+/** Set on a card frosted by a copy of the background, in place of a blur of its own. */
+export const SHARED = 'data-shared-glass';
+
 export interface GlassCardProps {
   children: ReactNode;
   padding: Insets;

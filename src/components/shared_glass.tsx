@@ -1,4 +1,5 @@
 import { type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
+import { CARD_RADIUS, SHARED } from './glass_card';
 import {
   type BackgroundPlace,
   BlurredBackground,
@@ -6,10 +7,7 @@ import {
 } from './romantic_background';
 import styles from './shared_glass.module.css';
 
-const CARD_RADIUS = 24;
 const SVG = 'http://www.w3.org/2000/svg';
-/** Set on the cards of a list whose frost comes from the list's shared copy of the background. */
-const SHARED = 'data-shared-glass';
 /** Marks a scroller inside the list: its cards move across the copy, so they keep their own blur. */
 const OWN_SCROLL = 'data-own-scroll';
 

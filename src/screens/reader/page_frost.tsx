@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { CARD_RADIUS, SHARED } from '../../components/glass_card';
 import {
   type BackgroundPlace,
   BlurredBackground,
@@ -6,10 +7,6 @@ import {
 } from '../../components/romantic_background';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import styles from './page_frost.module.css';
-
-const CARD_RADIUS = 24;
-/** Set on a card frosted by a copy of the background, in place of a blur of its own. */
-const SHARED = 'data-shared-glass';
 
 interface Window {
   left: number;
