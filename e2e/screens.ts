@@ -16,6 +16,13 @@ async function openTab(page: Page, name: string) {
   await page.goto('/home');
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  // A tab's code may still be on its way: until it comes the panel shows nothing (the tab before
+  // it is kept there, hidden), and there is nothing to check.
+  await page.waitForFunction(() =>
+    [...(document.querySelector('[role="tabpanel"]')?.children ?? [])].some((child) =>
+      child.checkVisibility(),
+    ),
+  );
 }
 
 /** Waits until nothing on screen still moves in: entrances played, the snack bar settled. */
