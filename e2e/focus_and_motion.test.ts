@@ -1,18 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { focusChange } from './contrast';
 import { seedPreferences } from './fixtures';
-import { settled } from './screens';
+import { openTab, settled } from './screens';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page) => page.getByRole('tabpanel');
 const tile = (page: Page, title: string) =>
   panel(page).getByRole('group', { name: title, exact: true });
-
-async function openTab(page: Page, name: string) {
-  await page.goto('/home');
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-}
 
 const focusedText = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
@@ -163,6 +156,7 @@ test.describe('reduced motion', () => {
 
   test('entrances, page steps and the theme change are instant', async ({ page }) => {
     await openTab(page, 'الفهرست');
+    await expect(tile(page, 'إِهْدَاءٌ')).toBeVisible();
     const running = () =>
       page.evaluate(
         () =>

@@ -1,15 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { openTab } from './screens';
 
 const BUILD_FAILURE = 'حدث خطأ في تشغيل التطبيق:';
 const CONTACT_LABELS = ['فيسبوك', 'إنستغرام', 'تلغرام', 'البريد', 'واتساب', 'الموقع'];
 const WHITE = 'rgb(255, 255, 255)';
 const INK = 'rgb(16, 21, 19)';
-
-async function openTab(page: Page, label: string) {
-  await page.goto('/home');
-  await page.getByRole('tab', { name: label }).click();
-}
 
 function color(page: Page, text: string) {
   return page

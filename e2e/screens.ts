@@ -12,7 +12,8 @@ export interface ScreenState {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-async function openTab(page: Page, name: string) {
+/** Opens a tab of the home screen from a fresh page and waits until its own view shows. */
+export async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/home');
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
