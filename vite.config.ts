@@ -43,7 +43,8 @@ function logoIcons(): Plugin {
 }
 
 // The screens show the logo 134 px wide at most (138 less its border): at a pixel ratio of 3 this
-// copy is all they need, at some 15 kB where the publisher's logo weighs 37 kB.
+// copy is all they need, at some 11 kB where the publisher's logo weighs 37 kB. Above quality 80 the
+// copy only grows: the colours' halved resolution, not the quality, limits how close it comes.
 const SCREEN_LOGO_SIDE = 3 * 134;
 
 function screenLogo(): Plugin {
@@ -51,7 +52,7 @@ function screenLogo(): Plugin {
   const draw = () => {
     drawn ??= sharp('public/assets/images/app_logo.png')
       .resize(SCREEN_LOGO_SIDE, SCREEN_LOGO_SIDE, { kernel: 'lanczos3' })
-      .webp({ quality: 90, effort: 6 })
+      .webp({ quality: 80, effort: 6 })
       .toBuffer();
     return drawn;
   };
