@@ -74,29 +74,29 @@ describe('SpeckFields', () => {
   // the drop of speck 0, which tells the moment drawn
   const drop = (discs: { y: number }[], count = 0) => discs[count * SPECK_COUNT]?.y;
 
-  it('sizes each canvas in device pixels and draws it once it has a size, running or held', () => {
+  it('sizes each canvas a texel for each logical pixel and draws it once it has a size, running or held', () => {
     const fields = new SpeckFields();
     const one = canvas();
     fields.receive({ id: 1, canvas: one.canvas });
     expect(fields.moving).toBe(false);
     fields.receive({ id: 1, width: 390.5, height: 844, ratio: 3 });
-    expect([one.canvas.width, one.canvas.height]).toEqual([1172, 2532]);
+    expect([one.canvas.width, one.canvas.height]).toEqual([391, 844]);
     expect(fields.moving).toBe(true);
     fields.frame(5000);
     // held at the start until told otherwise, drawn once
-    expect(drop(one.drawing.discs)).toBeCloseTo(speckAt(0, 390.5, 844, 0).y * 3, 6);
+    expect(drop(one.drawing.discs)).toBeCloseTo(speckAt(0, 390.5, 844, 0).y, 6);
     expect(fields.moving).toBe(false);
 
     fields.receive({ id: 1, origin: 1000 });
     fields.frame(1000 + 0.25 * CYCLE_MS);
-    expect(drop(one.drawing.discs, 1)).toBeCloseTo(speckAt(0, 390.5, 844, 0.25).y * 3, 6);
+    expect(drop(one.drawing.discs, 1)).toBeCloseTo(speckAt(0, 390.5, 844, 0.25).y, 6);
     expect(fields.moving).toBe(true);
 
     fields.receive({ id: 1, at: 0.5 * CYCLE_MS });
     fields.frame(99_000);
     fields.frame(99_016);
     expect(one.drawing.discs).toHaveLength(3 * SPECK_COUNT);
-    expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y * 3, 6);
+    expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y, 6);
   });
 
   it('holds every canvas at once when told a moment without an id, and forgets one let go', () => {

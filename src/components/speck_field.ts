@@ -4,6 +4,11 @@ import { cycleValue, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
 
+// The compositor blends the whole canvas at every frame the specks move: at pixel ratio 3 that is
+// 1170 × 2532 pixels for 42 small soft dots. Drawn a texel for each logical pixel and scaled up,
+// they keep their look at a ninth of the pixels.
+const TEXELS_PER_PIXEL = 1;
+
 /**
  * A field's clock: the cycle run from `origin`, in milliseconds since the epoch, or held `at` a
  * moment of it, in milliseconds.
@@ -15,7 +20,7 @@ export type SpeckContext = Pick<
   'clearRect' | 'beginPath' | 'arc' | 'fill' | 'fillStyle'
 >;
 
-/** A box of device pixels a speck was drawn in. */
+/** A box of the canvas's pixels a speck was drawn in. */
 export interface Box {
   x: number;
   y: number;
@@ -93,10 +98,11 @@ export class SpeckFields {
     if ('end' in message) {
       this.fields.delete(message.id);
     } else if ('width' in message) {
-      field.area = { width: message.width, height: message.height, ratio: message.ratio };
+      const ratio = Math.min(message.ratio, TEXELS_PER_PIXEL);
+      field.area = { width: message.width, height: message.height, ratio };
       // a canvas given a size is cleared, and its drawing state with it
-      field.canvas.width = Math.round(message.width * message.ratio);
-      field.canvas.height = Math.round(message.height * message.ratio);
+      field.canvas.width = Math.round(message.width * ratio);
+      field.canvas.height = Math.round(message.height * ratio);
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
