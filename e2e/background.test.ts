@@ -151,6 +151,49 @@ test('stands still when the user asks for reduced motion', async ({ page }) => {
   await expect.poll(() => motionStates(page)).toEqual(Array(2 * GLOWS.length).fill('running'));
 });
 
+test('draws no specks while the page is hidden, and draws them again once it shows', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await showBackgroundOnly(page);
+  const worker = speckWorkers(page)[0];
+  if (!worker) throw new Error('no speck worker');
+  await worker.evaluate(() => {
+    const scope = self as unknown as { drawn: number };
+    const request = requestAnimationFrame.bind(self);
+    scope.drawn = 0;
+    self.requestAnimationFrame = (callback) =>
+      request((now) => {
+        scope.drawn++;
+        callback(now);
+      });
+  });
+  const framesIn = (ms: number) =>
+    worker.evaluate(async (ms) => {
+      const scope = self as unknown as { drawn: number };
+      const before = scope.drawn;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return scope.drawn - before;
+    }, ms);
+  // headless Chromium never hides a page: its visibility is told as a hidden page's would be
+  const show = (shown: boolean) =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (shown ? 'visible' : 'hidden'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, shown);
+
+  expect(await framesIn(500)).toBeGreaterThan(5);
+  await show(false);
+  // a frame asked for before may still come
+  await framesIn(100);
+  expect(await framesIn(1000)).toBe(0);
+  await show(true);
+  expect(await framesIn(500)).toBeGreaterThan(5);
+});
+
 test('leaves every motion to the compositor or to a worker, none to the page', async ({ page }) => {
   // Chromium traces each animation it starts with the reason, if any, it ran it on the page
   const cdp = await page.context().newCDPSession(page);

@@ -99,6 +99,27 @@ describe('SpeckFields', () => {
     expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y, 6);
   });
 
+  it('draws nothing while the page is hidden, and once shown again where the cycle has come to', () => {
+    const fields = new SpeckFields();
+    const [running, held] = [canvas(), canvas()];
+    fields.receive({ id: 1, canvas: running.canvas });
+    fields.receive({ id: 2, canvas: held.canvas });
+    for (const id of [1, 2]) fields.receive({ id, width: 390, height: 844, ratio: 2 });
+    fields.receive({ id: 1, origin: 0 });
+    fields.receive({ shown: false });
+    // told while hidden: drawn once shown
+    fields.receive({ id: 2, at: 0.5 * CYCLE_MS });
+    expect(fields.moving).toBe(false);
+    fields.frame(0.1 * CYCLE_MS);
+    expect([running.drawing.discs, held.drawing.discs]).toEqual([[], []]);
+
+    fields.receive({ shown: true });
+    expect(fields.moving).toBe(true);
+    fields.frame(0.6 * CYCLE_MS);
+    expect(drop(running.drawing.discs)).toBeCloseTo(speckAt(0, 390, 844, 0.6).y, 6);
+    expect(drop(held.drawing.discs)).toBeCloseTo(speckAt(0, 390, 844, 0.5).y, 6);
+  });
+
   it('holds every canvas at once when told a moment without an id, and forgets one let go', () => {
     const fields = new SpeckFields();
     const [one, two] = [canvas(), canvas()];

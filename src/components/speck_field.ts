@@ -1,5 +1,5 @@
 import { cssColor } from '../core/palette';
-import type { OffscreenMessage } from '../platform/offscreen_canvas';
+import type { OffscreenMessage, OffscreenShown } from '../platform/offscreen_canvas';
 import { cycleValue, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
@@ -14,6 +14,9 @@ const TEXELS_PER_PIXEL = 1;
  * moment of it, in milliseconds.
  */
 export type SpeckClock = { origin: number } | { at: number };
+
+/** What a speck worker is told; a clock told without a canvas's id is every canvas's. */
+export type SpeckMessage = OffscreenMessage<SpeckClock> | SpeckClock | OffscreenShown;
 
 export type SpeckContext = Pick<
   OffscreenCanvasRenderingContext2D,
@@ -75,9 +78,14 @@ interface Field {
 /** The canvases one worker draws specks on, each on its own page's cycle. */
 export class SpeckFields {
   private readonly fields = new Map<number, Field>();
+  private shown = true;
 
-  /** Takes a page's message; a clock told without a canvas's id is every canvas's. */
-  receive(message: OffscreenMessage<SpeckClock> | SpeckClock): void {
+  receive(message: SpeckMessage): void {
+    if ('shown' in message) {
+      // a field running on its clock is drawn where it has come to once the page shows again
+      this.shown = message.shown;
+      return;
+    }
     if (!('id' in message)) {
       for (const field of this.fields.values()) this.tell(field, message);
       return;
@@ -118,6 +126,7 @@ export class SpeckFields {
 
   /** Whether a frame would draw anything. */
   get moving(): boolean {
+    if (!this.shown) return false;
     for (const field of this.fields.values()) {
       if (field.context && (field.stale || 'origin' in field.clock)) return true;
     }
@@ -126,6 +135,7 @@ export class SpeckFields {
 
   /** Draws every field that moves or changed, at `now` in milliseconds since the epoch. */
   frame(now: number): void {
+    if (!this.shown) return;
     for (const field of this.fields.values()) {
       const { context, area, clock } = field;
       if (!context || !area || !(field.stale || 'origin' in clock)) continue;

@@ -1,5 +1,4 @@
-import type { OffscreenMessage } from '../platform/offscreen_canvas';
-import { type SpeckClock, SpeckFields } from './speck_field';
+import { SpeckFields, type SpeckMessage } from './speck_field';
 
 // The background's specks are drawn here, off the page's thread: a frame the page makes has no
 // element of theirs to restyle and no motion of theirs to update.
@@ -16,7 +15,7 @@ function schedule() {
   });
 }
 
-addEventListener('message', (event: MessageEvent<OffscreenMessage<SpeckClock> | SpeckClock>) => {
+addEventListener('message', (event: MessageEvent<SpeckMessage>) => {
   fields.receive(event.data);
   schedule();
 });

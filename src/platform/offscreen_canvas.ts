@@ -8,6 +8,11 @@ export type OffscreenMessage<M> =
   | { id: number; end: true }
   | ({ id: number } & M);
 
+/** Whether the page is shown: told to every drawing worker, which need draw nothing meanwhile. */
+export interface OffscreenShown {
+  shown: boolean;
+}
+
 /** A canvas a worker draws: told `M`s until it is let go. */
 export interface OffscreenDrawing<M> {
   post(message: M): void;
@@ -17,6 +22,11 @@ export interface OffscreenDrawing<M> {
 // One worker for each script, whatever the number of canvases: a page shown again finds it started.
 const workers = new Map<string, Worker>();
 let lastId = 0;
+
+function tellShown() {
+  const message: OffscreenShown = { shown: document.visibilityState !== 'hidden' };
+  for (const worker of workers.values()) worker.postMessage(message);
+}
 
 /**
  * Hands `canvas` to the worker at `url`, which draws it on a thread of its own, and tells it the
@@ -32,8 +42,10 @@ export function drawOffscreen<M extends object>(
   }
   let worker = workers.get(url);
   if (!worker) {
+    if (workers.size === 0) document.addEventListener('visibilitychange', tellShown);
     worker = new Worker(workerScriptURL(url), { type: 'module' });
     workers.set(url, worker);
+    if (document.visibilityState === 'hidden') tellShown();
   }
   const started = worker;
   const id = ++lastId;
