@@ -19,10 +19,13 @@ afterEach(() => vi.restoreAllMocks());
 /** The poem ids of the rows whose entrance has played, in the order played. */
 function watchEntrances(): string[] {
   const played: string[] = [];
-  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element) {
-    const row = this.closest('[data-poem-id]');
-    const id = row?.getAttribute('data-poem-id');
-    if (row === this && id) played.push(id);
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+    this: Element,
+    keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+  ) {
+    const id = this.closest('[data-poem-id]')?.getAttribute('data-poem-id');
+    const slide = Array.isArray(keyframes) && keyframes[0]?.translate !== undefined;
+    if (slide && id) played.push(id);
     return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
   });
   return played;

@@ -35,6 +35,7 @@ const GLASS_STEP = 8;
 // Longer than a slow typist's pause between two keys: rows built just as the next key comes
 // hold up its frame.
 const SETTLE_MS = 1000;
+const CARD = '[data-backdrop-surface]';
 
 function itemsOf(sizes: RowsPlace['sizes']): VirtualItem[] {
   return sizes.map(([key, size]) => ({ key, size, index: 0, start: 0, end: 0, lane: 0 }));
@@ -64,7 +65,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   const [restored] = useState(() => memory?.take());
   const [margin, setMargin] = useState(restored?.margin ?? 0);
   const { typical, keyOf, measure } = useRowMeasures(keys, restored);
-  const { overscan, settle } = useStagedOverscan(keys);
+  const overscan = useStagedOverscan(keys, scroller);
   const [glass] = useState(() => new GlassPlaces(rowsBox));
   const virtualizer = useVirtualizer({
     count: poems.length,
@@ -135,7 +136,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   useEntrances(virtualizer, rowsBox, keys, entrance, restored !== undefined);
 
   return (
-    <div ref={scroller} className={styles.list} onScroll={settle}>
+    <div ref={scroller} className={styles.list}>
       <SharedGlass rows={glass.rows} />
       <div ref={leadBox}>{lead}</div>
       <div ref={rowsRef} className={styles.rows}>
@@ -205,22 +206,27 @@ function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
  * When the rows change (a new search result) the ones on screen are built first. Those around them
  * follow once the rows have stood unchanged a moment, a row each side at a time with a painted
  * frame between, so a keystroke never waits behind more than a row's layout; or all at once when
- * the list is scrolled.
+ * the list is scrolled. The list is listened to only meanwhile: a scroll handler of React's would
+ * run at every scroll event.
  */
-function useStagedOverscan(keys: readonly Key[]): { overscan: number; settle: () => void } {
+function useStagedOverscan(keys: readonly Key[], list: RefObject<HTMLElement | null>): number {
   const [staged, setStaged] = useState({ keys, overscan: OVERSCAN });
   const overscan = sameKeys(staged.keys, keys) ? staged.overscan : 0;
   useEffect(() => {
     if (overscan >= OVERSCAN) return;
     const grow = () => setStaged({ keys, overscan: overscan + 1 });
-    if (overscan > 0) return afterNextPaint(grow);
-    const timer = setTimeout(grow, SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [overscan, keys]);
-  const settle = () => {
-    if (overscan < OVERSCAN) setStaged({ keys, overscan: OVERSCAN });
-  };
-  return { overscan, settle };
+    const settle = () => setStaged({ keys, overscan: OVERSCAN });
+    const element = list.current;
+    element?.addEventListener('scroll', settle, { passive: true, once: true });
+    const timer = overscan > 0 ? undefined : setTimeout(grow, SETTLE_MS);
+    const cancel = overscan > 0 ? afterNextPaint(grow) : undefined;
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+      element?.removeEventListener('scroll', settle);
+    };
+  }, [overscan, keys, list]);
+  return overscan;
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
@@ -287,7 +293,8 @@ function useEntrances(
       const key = keys[index] as Key;
       if (!before.has(key)) {
         if (index < range.startIndex || index > range.endIndex) continue;
-        if (!quiet) playEntrance(row, entrance);
+        // on the card, which the fade takes anyway: one element animated a row, not two
+        if (!quiet) playEntrance(row.querySelector<HTMLElement>(CARD) ?? row, entrance);
       }
       now.add(key);
     }
