@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlassCard } from '../components/glass_card';
-import { EntranceEffect } from './entrance_effect';
+import { EntranceEffect, playEntrance } from './entrance_effect';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,5 +40,32 @@ describe('the entrance effect', () => {
     expect(slide?.[0]).toBe(wrapper);
     expect(slide?.[1]).toEqual([{ translate: '6% 0' }, { translate: '0% 0' }]);
     expect(slide?.[2].duration).toBe(450);
+  });
+
+  it('plays the effects of one timing on one element as one animation', () => {
+    const animate = vi
+      .spyOn(Element.prototype, 'animate')
+      .mockReturnValue({ cancel() {} } as Animation);
+    const element = document.createElement('div');
+    playEntrance(element, [
+      { kind: 'fade', from: 0, to: 1, duration: 350 },
+      { kind: 'slideY', from: 0.08, to: 0 },
+      { kind: 'scale', from: 0.9, to: 1, duration: 200 },
+    ]);
+    expect(
+      animate.mock.calls.map(([frames, options]) => [
+        frames,
+        (options as KeyframeAnimationOptions).duration,
+      ]),
+    ).toEqual([
+      [
+        [
+          { opacity: 0, translate: '0 8%' },
+          { opacity: 1, translate: '0 0%' },
+        ],
+        350,
+      ],
+      [[{ scale: '0.9' }, { scale: '1' }], 200],
+    ]);
   });
 });

@@ -43,14 +43,25 @@ function fadeTargets(element: HTMLElement): HTMLElement[] {
   return surfaces.length > 0 ? surfaces : [element];
 }
 
+const sameTiming = (a: KeyframeAnimationOptions, b: KeyframeAnimationOptions) =>
+  a.duration === b.duration && a.delay === b.delay && a.easing === b.easing;
+
+interface Play {
+  target: HTMLElement;
+  timing: KeyframeAnimationOptions;
+  frames: [Keyframe, Keyframe];
+}
+
 /**
- * Plays `effects` on `element` now, together; returns the running animations. Under reduced
- * motion the element simply stands at its end state.
+ * Plays `effects` on `element` now, together; returns the running animations. Effects of one
+ * timing on one element play as one animation, as a list's rows come many to a second. Under
+ * reduced motion the element simply stands at its end state.
  */
 export function playEntrance(element: HTMLElement, effects: readonly Effect[]): Animation[] {
   if (typeof element.animate !== 'function' || prefersReducedMotion()) return [];
+  const plays: Play[] = [];
   let duration = 0;
-  return effects.flatMap((effect) => {
+  for (const effect of effects) {
     duration = effect.duration ?? duration;
     const timing: KeyframeAnimationOptions = {
       duration,
@@ -58,10 +69,18 @@ export function playEntrance(element: HTMLElement, effects: readonly Effect[]): 
       easing: effect.easing ?? 'linear',
       fill: 'backwards',
     };
-    const frames = [keyframe(effect.kind, effect.from), keyframe(effect.kind, effect.to)];
     const targets = effect.kind === 'fade' ? fadeTargets(element) : [element];
-    return targets.map((target) => target.animate(frames, timing));
-  });
+    for (const target of targets) {
+      let play = plays.find((each) => each.target === target && sameTiming(each.timing, timing));
+      if (!play) {
+        play = { target, timing, frames: [{}, {}] };
+        plays.push(play);
+      }
+      Object.assign(play.frames[0], keyframe(effect.kind, effect.from));
+      Object.assign(play.frames[1], keyframe(effect.kind, effect.to));
+    }
+  }
+  return plays.map(({ target, timing, frames }) => target.animate(frames, timing));
 }
 
 /** Plays its effects once, together, when first mounted; re-renders do not replay them. */
