@@ -164,8 +164,8 @@ test.describe('turning pages', () => {
     expect(await entering(0)).toBe(0);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => entering(1), { intervals: [20] }).toBe(2);
-    // once the first page has left the view and been let go, coming back builds it again
-    await expect(page.locator('[data-page-index="0"]')).toHaveCount(0);
+    // the first page, kept out of view beside the second, enters again as it comes back
+    await expect(page.locator('[data-page-index="0"]')).toHaveCSS('content-visibility', 'hidden');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => entering(0), { intervals: [20] }).toBe(2);
   });
@@ -320,7 +320,7 @@ test.describe("the page's glass", () => {
           await page.keyboard.press('ArrowRight');
         }
         await expect(header(page)).toHaveText('الثَّالِثَةُ');
-        await expect(page.locator('[data-page-index]')).toHaveCount(1);
+        await expect(page.locator(`${CURRENT}`)).not.toHaveCSS('content-visibility', 'hidden');
         await page.waitForTimeout(300);
         await holdAt(page, t);
         // the part of the card in view, clear of its rounded ends

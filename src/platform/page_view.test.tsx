@@ -39,19 +39,64 @@ describe('PageView', () => {
   }
   const built = () => screen.queryAllByText(/^page \d$/).map((p) => p.textContent);
 
-  it('builds only the pages in view and reports the nearest page as it passes halfway', () => {
+  const shown = () =>
+    [...document.querySelectorAll('[data-page-index]:not(.away)')].map((p) => p.textContent);
+
+  it('builds the pages in view and reports the nearest page as it passes halfway', () => {
     const { controller, changed } = setup();
     expect(built()).toEqual(['page 2']);
     act(() => controller.jumpTo(2.3));
-    expect(built()).toEqual(['page 2', 'page 3']);
+    expect(shown()).toEqual(['page 2', 'page 3']);
     expect(changed).toEqual([]);
     act(() => controller.jumpTo(2.6));
     expect(changed).toEqual([3]);
     act(() => controller.jumpTo(2.4));
     expect(changed).toEqual([3, 2]);
     act(() => controller.jumpTo(3));
-    expect(built()).toEqual(['page 3']);
     expect(changed).toEqual([3, 2, 3]);
+    // the page left behind is kept, out of the drawing
+    expect(built()).toEqual(['page 2', 'page 3']);
+    expect(shown()).toEqual(['page 3']);
+  });
+
+  it('builds the page either side once the view rests, draws it only in view, and starts afresh far away', async () => {
+    const { controller } = setup();
+    act(() => controller.jumpTo(2.5));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(built()).toEqual(['page 2', 'page 3']);
+    act(() => controller.jumpTo(3));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(built()).toEqual(['page 2', 'page 3', 'page 4']);
+    expect(shown()).toEqual(['page 3']);
+    act(() => controller.jumpTo(0));
+    expect(built()).toEqual(['page 0']);
+  });
+
+  it('plays the entrance on a page each time it comes into view, not when it is built ahead', async () => {
+    const controller = new PageController(2);
+    const entered: string[] = [];
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    animate.mockImplementation(function (this: Element) {
+      const index = this.closest('[data-page-index]')?.getAttribute('data-page-index');
+      if (index) entered.push(index);
+      return { cancel() {}, finished: new Promise(() => {}) } as unknown as Animation;
+    });
+    render(
+      <PageView
+        controller={controller}
+        pageCount={5}
+        renderPage={(i) => <p>page {i}</p>}
+        entrance={[{ kind: 'fade', from: 0, to: 1, duration: 450 }]}
+      />,
+    );
+    expect(entered).toEqual(['2']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(built()).toEqual(['page 1', 'page 2', 'page 3']);
+    act(() => controller.jumpTo(2.4));
+    act(() => controller.jumpTo(3));
+    act(() => controller.jumpTo(2.6));
+    expect(entered).toEqual(['2', '3', '2']);
+    animate.mockRestore();
   });
 
   it('keeps the page it rests on live and the other inert until the pages rest again', () => {
@@ -61,9 +106,9 @@ describe('PageView', () => {
     act(() => controller.jumpTo(2.6));
     expect(inert()).toEqual([false, true]);
     act(() => controller.jumpTo(3));
-    expect(inert()).toEqual([false]);
-    act(() => controller.jumpTo(2.7));
     expect(inert()).toEqual([true, false]);
+    act(() => controller.jumpTo(3.3));
+    expect(inert()).toEqual([true, false, true]);
   });
 
   it('keeps what lies beneath the pages in two places, built once, each under its page', () => {
@@ -124,8 +169,8 @@ describe('PageView', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(2);
     fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
-    // the page ahead is built before the movement starts
-    expect(built()).toEqual(['page 2', 'page 3']);
+    // the page ahead is shown before the movement starts
+    expect(shown()).toEqual(['page 2', 'page 3']);
     expect(controller.page).toBe(2);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(controller.page).toBe(3);

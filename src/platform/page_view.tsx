@@ -3,12 +3,15 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useDocumentKeys } from './document_keys';
+import { type Effect, playEntrance } from './entrance_effect';
+import { whenIdle } from './idle';
 import { PAGE_STEP, type PageController } from './page_controller';
 import { settleTarget } from './page_spring';
 import styles from './page_view.module.css';
@@ -32,16 +35,41 @@ interface Drag {
   samples: { t: number; x: number }[];
 }
 
-function builtRange(position: number): [number, number] {
-  return [Math.floor(position), Math.ceil(position)];
+type Range = readonly [number, number];
+
+interface Pages {
+  /** The pages that exist in the page. */
+  built: Range;
+  /** The pages in view: the others are built ahead, kept but not drawn. */
+  view: Range;
 }
+
+const inView = (position: number): Range => [Math.floor(position), Math.ceil(position)];
+const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
+const within = (index: number, [first, last]: Range) => index >= first && index <= last;
+
+// The pages in view join those built; a jump far away starts afresh.
+function shown({ built }: Pages, view: Range): Pages {
+  const [first, last] = built;
+  const apart = view[0] > last + 1 || view[1] < first - 1;
+  return {
+    built: apart ? view : [Math.min(first, view[0]), Math.max(last, view[1])],
+    view,
+  };
+}
+
+// The pages either side of a view at rest are built when the page is next idle, or this long after.
+const AHEAD_TIMEOUT_MS = 1000;
 
 const trackPlace = (position: number) => `translate3d(${position * 100}%, 0, 0)`;
 
 /**
  * A horizontal pager whose pages run right to left: page i + 1 lies to the left of page i, so
- * dragging towards the right moves forward. It follows the finger, settles on one page, reports
- * the nearest page as soon as the position passes halfway, and builds only the pages in view.
+ * dragging towards the right moves forward. It follows the finger, settles on one page and reports
+ * the nearest page as soon as the position passes halfway. It builds the pages in view and, once
+ * the view rests and the page is idle, the one on either side, which it keeps out of the drawing
+ * (`content-visibility: hidden`) until they come into view: a turn then only shows its page and
+ * moves. `entrance` plays on a page each time it comes into view.
  */
 export function PageView({
   controller,
@@ -49,6 +77,7 @@ export function PageView({
   renderPage,
   renderBeneath,
   onPageChanged,
+  entrance = [],
   keyboard = true,
   className,
   style,
@@ -63,6 +92,8 @@ export function PageView({
    */
   renderBeneath?: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
+  /** Played on a page, and its slides on what lies beneath it, as the page comes into view. */
+  entrance?: readonly Effect[];
   /** Arrow keys and Page Up/Down turn pages in the reading direction. */
   keyboard?: boolean;
   className?: string;
@@ -77,8 +108,13 @@ export function PageView({
   const resting = useRef(Math.round(controller.page));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const [built, setBuilt] = useState(() => builtRange(controller.page));
-  const range = useRef(built);
+  const [pages, setPages] = useState<Pages>(() => ({
+    built: inView(controller.page),
+    view: inView(controller.page),
+  }));
+  const range = useRef(pages);
+  // The pages in view when the entrances were last looked at, with their entrances.
+  const entered = useRef(new Map<number, Animation[]>());
   // The page that takes the focus once it is current, when the focus was in the pages.
   const focusTo = useRef<number | null>(null);
   const wheel = useRef({ sum: 0, last: 0, quietUntil: 0 });
@@ -89,11 +125,24 @@ export function PageView({
   }, [controller, pageCount]);
 
   useLayoutEffect(() => {
-    const show = (next: [number, number], now: boolean) => {
-      if (next[0] === range.current[0] && next[1] === range.current[1]) return;
+    let cancelAhead = () => {};
+    const set = (next: Pages, now: boolean) => {
+      const last = range.current;
+      if (same(next.built, last.built) && same(next.view, last.view)) return;
       range.current = next;
-      if (now) flushSync(() => setBuilt(next));
-      else setBuilt(next);
+      if (now) flushSync(() => setPages(next));
+      else setPages(next);
+    };
+    const show = (view: Range, now: boolean) => set(shown(range.current, view), now);
+    const buildAhead = (at: number) => {
+      cancelAhead();
+      cancelAhead = whenIdle(() => {
+        if (controller.page !== at || controller.isAnimating || drag.current?.dragging) return;
+        const next = { built: [at - 1, at + 1] as const, view: range.current.view };
+        if (same(next.built, range.current.built)) return;
+        range.current = next;
+        startTransition(() => setPages(next));
+      }, AHEAD_TIMEOUT_MS);
     };
     const update = () => {
       const position = controller.page;
@@ -101,7 +150,9 @@ export function PageView({
       // a step on the compositor has already put the track's own style at its end
       if (track.current && !controller.onCompositor)
         track.current.style.transform = trackPlace(position);
-      show(builtRange(position), false);
+      show(inView(position), false);
+      if (Number.isInteger(position)) buildAhead(position);
+      else cancelAhead();
       const nearest = Math.round(position);
       if (nearest !== reported.current) {
         reported.current = nearest;
@@ -115,11 +166,11 @@ export function PageView({
     };
     update();
     const unprepare = controller.setPreparer((target) => {
-      const [first, last] = range.current;
-      if (target >= first && target <= last) return Promise.resolve();
+      if (within(target, range.current.view)) return Promise.resolve();
+      cancelAhead();
       const position = controller.page;
       show([Math.min(Math.floor(position), target), Math.max(Math.ceil(position), target)], true);
-      // The new page is laid out and painted in the coming frame; the movement starts after it.
+      // The page is laid out and painted in the coming frame; the movement starts after it.
       return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const unmove = controller.setMover((positions, { duration, easing }) => {
@@ -134,11 +185,37 @@ export function PageView({
     });
     const unlisten = controller.addListener(update);
     return () => {
+      cancelAhead();
       unprepare();
       unmove();
       unlisten();
     };
   }, [controller]);
+
+  // Entrances play as pages come into view, on the page and on what lies beneath it, and stop
+  // when it leaves: a page built ahead enters when it is shown, not when it is built.
+  useLayoutEffect(() => {
+    const running = entered.current;
+    for (const [index, animations] of running) {
+      if (within(index, pages.view)) continue;
+      for (const animation of animations) animation.cancel();
+      running.delete(index);
+    }
+    for (let index = pages.view[0]; index <= pages.view[1]; index++) {
+      const page = track.current?.querySelector<HTMLElement>(
+        `:scope > [data-page-index="${index}"]`,
+      );
+      if (!page || running.has(index)) continue;
+      const beneath = track.current?.querySelector<HTMLElement>(
+        `:scope > [data-beneath-index="${index}"]`,
+      );
+      const slides = entrance.filter((effect) => effect.kind !== 'fade');
+      running.set(index, [
+        ...playEntrance(page, entrance),
+        ...(beneath ? playEntrance(beneath, slides) : []),
+      ]);
+    }
+  });
 
   useLayoutEffect(() => {
     const index = focusTo.current;
@@ -246,15 +323,17 @@ export function PageView({
     void controller.settleTo(target, velocity);
   };
 
-  const pages: ReactNode[] = [];
+  const { built, view } = pages;
+  const children: ReactNode[] = [];
   for (let index = Math.max(built[0], 0); index <= Math.min(built[1], pageCount - 1); index++) {
-    beneathPages.current[index % 2] = index;
-    pages.push(
+    const shownNow = within(index, view);
+    if (shownNow) beneathPages.current[index % 2] = index;
+    children.push(
       <div
         key={index}
         data-page-index={index}
         tabIndex={-1}
-        className={styles.page}
+        className={shownNow ? styles.page : `${styles.page} ${styles.away}`}
         style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
         inert={index !== resting.current || undefined}
       >
@@ -281,6 +360,7 @@ export function PageView({
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the two places are kept by their number
                 key={place}
+                data-beneath-index={index}
                 className={`${styles.page} ${styles.beneath}`}
                 style={{ transform: `translate3d(${-index * 100}%, 0, 0)` }}
                 aria-hidden="true"
@@ -289,7 +369,7 @@ export function PageView({
               </div>
             ),
           )}
-        {pages}
+        {children}
       </div>
     </div>
   );

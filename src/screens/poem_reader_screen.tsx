@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { RomanticBackground } from '../components/romantic_background';
 import { useAppState } from '../core/use_app_state';
 import { useDocumentKeys } from '../platform/document_keys';
-import { type Effect, EntranceEffect } from '../platform/entrance_effect';
+import type { Effect } from '../platform/entrance_effect';
 import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/navigation';
 import { PageController } from '../platform/page_controller';
@@ -87,19 +87,12 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
   const renderPage = useCallback(
     (index: number) => {
       const poem = poems[index];
-      return poem ? (
-        <EntranceEffect effects={PAGE_ENTRANCE} className={styles.entrance}>
-          <PoemPage poem={poem} readingMode={readingMode} />
-        </EntranceEffect>
-      ) : null;
+      return poem ? <PoemPage poem={poem} readingMode={readingMode} /> : null;
     },
     [poems, readingMode],
   );
 
-  const renderBeneath = useCallback(
-    (index: number) => <PageFrost index={index} entrance={PAGE_ENTRANCE} />,
-    [],
-  );
+  const renderBeneath = useCallback((index: number) => <PageFrost index={index} />, []);
 
   const current = poems[Math.min(currentIndex, poems.length - 1)];
 
@@ -132,6 +125,7 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
             renderPage={renderPage}
             renderBeneath={renderBeneath}
             onPageChanged={onPageChanged}
+            entrance={PAGE_ENTRANCE}
           />
           {!readingMode && current && (
             <ReaderActions poem={current} state={state} controller={controller} />

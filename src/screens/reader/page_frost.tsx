@@ -5,7 +5,6 @@ import {
   BlurredBackground,
   useBackgroundMotion,
 } from '../../components/romantic_background';
-import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import styles from './page_frost.module.css';
 
 interface Window {
@@ -29,7 +28,7 @@ const sameWindow = (a: Window | null, b: Window) =>
  * place is read once the page is laid out (never forcing a layout) and again when it scrolls near
  * either end of the card: in between the window stands past both edges of the view.
  */
-export function PageFrost({ index, entrance }: { index: number; entrance: readonly Effect[] }) {
+export function PageFrost({ index }: { index: number }) {
   const present = useBackgroundMotion();
   const windowRef = useRef<HTMLDivElement>(null);
   const copyRef = useRef<HTMLDivElement>(null);
@@ -39,7 +38,7 @@ export function PageFrost({ index, entrance }: { index: number; entrance: readon
   useLayoutEffect(() => () => served.current?.stop(), []);
 
   // Looked at after every rendering of the pages: a page built anew, even under the same index,
-  // is another card to follow, and its entrance slides the frost in with it.
+  // is another card to follow.
   useLayoutEffect(() => {
     const frost = windowRef.current;
     const copy = copyRef.current;
@@ -53,10 +52,6 @@ export function PageFrost({ index, entrance }: { index: number; entrance: readon
     if (served.current?.card === card) return;
     served.current?.stop();
     card.setAttribute(SHARED, '');
-    playEntrance(
-      place,
-      entrance.filter((effect) => effect.kind === 'slideX'),
-    );
     let box = { left: 0, top: 0, width: 0, height: 0, view: 0 };
     let shown: Window | null = null;
     let at = { x: 0, y: 0 };
