@@ -4,6 +4,7 @@ import {
   cycleValue,
   GLOWS,
   glowCentre,
+  SPECK_BAND,
   SPECK_COLOR,
   SPECK_COUNT,
   speckAt,
@@ -90,6 +91,20 @@ describe('specks', () => {
     }
     expect(starts.size).toBeGreaterThan(SPECK_COUNT / 2);
   });
+
+  it.each([320, 390, 1440])(
+    'keeps every speck and its edge inside the band at %i wide, a narrow one',
+    (width) => {
+      const left = SPECK_BAND.left * width - SPECK_BAND.margin;
+      const right = SPECK_BAND.right * width + SPECK_BAND.margin;
+      expect(right - left).toBeLessThan(width / 20 + 2 * SPECK_BAND.margin);
+      for (let i = 0; i < SPECK_COUNT; i++) {
+        const { x, radius } = speckAt(i, width, h, 0.6);
+        expect(x - radius - 1).toBeGreaterThanOrEqual(left);
+        expect(x + radius + 1).toBeLessThanOrEqual(right);
+      }
+    },
+  );
 
   it('paints specks white at alpha 77', () => {
     expect(SPECK_COLOR).toBe(0x4dffffff);

@@ -100,6 +100,21 @@ export function speckRadius(i: number): number {
   return 1.2 + (i % 3);
 }
 
+/**
+ * The band of the area's width the specks move in, as fractions of it, and the pixels a speck and
+ * its anti-aliased edge reach beyond its column: every speck keeps to its column, and 37.7 being
+ * close to 12π, the columns lie within a fiftieth of the width.
+ */
+export const SPECK_BAND = (() => {
+  const specks = Array.from({ length: SPECK_COUNT }, (_, i) => i);
+  const columns = specks.map(speckColumn);
+  return {
+    left: Math.min(...columns),
+    right: Math.max(...columns),
+    margin: Math.ceil(Math.max(...specks.map(speckRadius))) + 1,
+  };
+})();
+
 export function speckAt(i: number, w: number, h: number, t: number): Speck {
   return { x: speckColumn(i) * w, y: speckDrop(i, t) * h, radius: speckRadius(i) };
 }

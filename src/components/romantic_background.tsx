@@ -17,6 +17,7 @@ import {
   GLOW_SIGMA,
   GLOWS,
   glowWaves,
+  SPECK_BAND,
   type Wave,
 } from './glow_geometry';
 import { glowExtent } from './glow_profile';
@@ -181,6 +182,13 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   });
 }
 
+// The specks' canvas spans their band, not the screen: the compositor blends and uploads the whole
+// canvas at every frame the specks move.
+const SPECK_BOX = {
+  left: `calc(${SPECK_BAND.left * 100}% - ${SPECK_BAND.margin}px)`,
+  width: `calc(${(SPECK_BAND.right - SPECK_BAND.left) * 100}% + ${2 * SPECK_BAND.margin}px)`,
+};
+
 /** The animated backdrop of the splash, home and reader screens; `children` sit in the safe area. */
 export function RomanticBackground({ children }: { children: ReactNode }) {
   const motionRef = useRef<HTMLDivElement>(null);
@@ -217,7 +225,7 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
       <div className={styles.gradient} />
       <div className={styles.motion} ref={motionRef} data-background-motion="" aria-hidden="true">
         <Glows />
-        <canvas ref={specksRef} className={styles.specks} />
+        <canvas ref={specksRef} className={styles.specks} style={SPECK_BOX} />
       </div>
       <MotionContext value={motion}>
         <div className={styles.content}>{children}</div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CYCLE_MS, SPECK_COUNT, speckAt } from './glow_geometry';
+import { CYCLE_MS, SPECK_BAND, SPECK_COUNT, speckAt } from './glow_geometry';
 import { paintSpecks, SpeckFields } from './speck_field';
 
 /** A 2D context that keeps what was drawn: each disc filled and each box cleared. */
@@ -25,17 +25,24 @@ function recorder() {
   return { context, discs, cleared };
 }
 
-const AREA = { width: 390, height: 844, ratio: 3 };
+// the canvas of a background 390 wide, which spans the specks' band
+const WIDTH = 390;
+const AREA = {
+  width: (SPECK_BAND.right - SPECK_BAND.left) * WIDTH + 2 * SPECK_BAND.margin,
+  height: 844,
+  ratio: 3,
+};
+const BAND_START = SPECK_BAND.left * WIDTH - SPECK_BAND.margin;
 
 describe('paintSpecks', () => {
-  it('draws every speck where its formula puts it, in device pixels, each blended on its own', () => {
+  it("draws every speck where its formula puts it on the background, in the band's device pixels, each blended on its own", () => {
     for (const t of [0, 0.37, 0.81]) {
       const { context, discs } = recorder();
       paintSpecks(context, AREA, t, []);
       expect(discs).toHaveLength(SPECK_COUNT);
       discs.forEach((disc, i) => {
-        const speck = speckAt(i, AREA.width, AREA.height, t);
-        expect(disc.x).toBeCloseTo(speck.x * 3, 6);
+        const speck = speckAt(i, WIDTH, AREA.height, t);
+        expect(disc.x).toBeCloseTo((speck.x - BAND_START) * 3, 6);
         expect(disc.y).toBeCloseTo(speck.y * 3, 6);
         expect(disc.radius).toBeCloseTo(speck.radius * 3, 6);
         expect(disc.fill).toBe('rgb(255 255 255 / 0.302)');
@@ -74,29 +81,29 @@ describe('SpeckFields', () => {
   // the drop of speck 0, which tells the moment drawn
   const drop = (discs: { y: number }[], count = 0) => discs[count * SPECK_COUNT]?.y;
 
-  it('sizes each canvas a texel for each logical pixel and draws it once it has a size, running or held', () => {
+  it('sizes each canvas in device pixels and draws it once it has a size, running or held', () => {
     const fields = new SpeckFields();
     const one = canvas();
     fields.receive({ id: 1, canvas: one.canvas });
     expect(fields.moving).toBe(false);
     fields.receive({ id: 1, width: 390.5, height: 844, ratio: 3 });
-    expect([one.canvas.width, one.canvas.height]).toEqual([391, 844]);
+    expect([one.canvas.width, one.canvas.height]).toEqual([1172, 2532]);
     expect(fields.moving).toBe(true);
     fields.frame(5000);
     // held at the start until told otherwise, drawn once
-    expect(drop(one.drawing.discs)).toBeCloseTo(speckAt(0, 390.5, 844, 0).y, 6);
+    expect(drop(one.drawing.discs)).toBeCloseTo(speckAt(0, 390.5, 844, 0).y * 3, 6);
     expect(fields.moving).toBe(false);
 
     fields.receive({ id: 1, origin: 1000 });
     fields.frame(1000 + 0.25 * CYCLE_MS);
-    expect(drop(one.drawing.discs, 1)).toBeCloseTo(speckAt(0, 390.5, 844, 0.25).y, 6);
+    expect(drop(one.drawing.discs, 1)).toBeCloseTo(speckAt(0, 390.5, 844, 0.25).y * 3, 6);
     expect(fields.moving).toBe(true);
 
     fields.receive({ id: 1, at: 0.5 * CYCLE_MS });
     fields.frame(99_000);
     fields.frame(99_016);
     expect(one.drawing.discs).toHaveLength(3 * SPECK_COUNT);
-    expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y, 6);
+    expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y * 3, 6);
   });
 
   it('draws nothing while the page is hidden, and once shown again where the cycle has come to', () => {
@@ -104,7 +111,7 @@ describe('SpeckFields', () => {
     const [running, held] = [canvas(), canvas()];
     fields.receive({ id: 1, canvas: running.canvas });
     fields.receive({ id: 2, canvas: held.canvas });
-    for (const id of [1, 2]) fields.receive({ id, width: 390, height: 844, ratio: 2 });
+    for (const id of [1, 2]) fields.receive({ id, width: 390, height: 844, ratio: 1 });
     fields.receive({ id: 1, origin: 0 });
     fields.receive({ shown: false });
     // told while hidden: drawn once shown

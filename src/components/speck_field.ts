@@ -1,13 +1,8 @@
 import { cssColor } from '../core/palette';
 import type { OffscreenMessage, OffscreenShown } from '../platform/offscreen_canvas';
-import { cycleValue, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
+import { cycleValue, SPECK_BAND, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
-
-// The compositor blends the whole canvas at every frame the specks move: at pixel ratio 3 that is
-// 1170 × 2532 pixels for 42 small soft dots. Drawn a texel for each logical pixel and scaled up,
-// they keep their look at a ninth of the pixels.
-const TEXELS_PER_PIXEL = 1;
 
 /**
  * A field's clock: the cycle run from `origin`, in milliseconds since the epoch, or held `at` a
@@ -33,22 +28,27 @@ export interface Box {
 
 /**
  * Clears the boxes the specks were drawn in and draws every speck at animation value `t`, each
- * blended on its own as the elements they stand for were; answers the boxes drawn in now.
+ * blended on its own as the elements they stand for were; answers the boxes drawn in now. `band`
+ * is the canvas's box, which spans the specks' band of the background's width and its height.
  */
 export function paintSpecks(
   context: SpeckContext,
-  area: { width: number; height: number; ratio: number },
+  band: { width: number; height: number; ratio: number },
   t: number,
   drawn: readonly Box[],
 ): Box[] {
   for (const { x, y, width, height } of drawn) context.clearRect(x, y, width, height);
   context.fillStyle = SPECK_FILL;
+  const share = SPECK_BAND.right - SPECK_BAND.left;
+  // the background's width, of which the band is that share
+  const width = share > 0 ? (band.width - 2 * SPECK_BAND.margin) / share : 0;
+  const start = SPECK_BAND.left * width - SPECK_BAND.margin;
   const boxes: Box[] = [];
   for (let i = 0; i < SPECK_COUNT; i++) {
-    const speck = speckAt(i, area.width, area.height, t);
-    const x = speck.x * area.ratio;
-    const y = speck.y * area.ratio;
-    const radius = speck.radius * area.ratio;
+    const speck = speckAt(i, width, band.height, t);
+    const x = (speck.x - start) * band.ratio;
+    const y = speck.y * band.ratio;
+    const radius = speck.radius * band.ratio;
     context.beginPath();
     context.arc(x, y, radius, 0, 2 * Math.PI);
     context.fill();
@@ -106,11 +106,10 @@ export class SpeckFields {
     if ('end' in message) {
       this.fields.delete(message.id);
     } else if ('width' in message) {
-      const ratio = Math.min(message.ratio, TEXELS_PER_PIXEL);
-      field.area = { width: message.width, height: message.height, ratio };
+      field.area = { width: message.width, height: message.height, ratio: message.ratio };
       // a canvas given a size is cleared, and its drawing state with it
-      field.canvas.width = Math.round(message.width * ratio);
-      field.canvas.height = Math.round(message.height * ratio);
+      field.canvas.width = Math.round(message.width * message.ratio);
+      field.canvas.height = Math.round(message.height * message.ratio);
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
