@@ -39,12 +39,21 @@ writeFileSync(here(`${withDiwan}/assets/data/diwan.json`), document);
 writeFileSync(here(`${withDiwan}/assets/data/diwan.json.br`), brotliCopy(Buffer.from(document)));
 process.on('exit', () => rmSync(here(withDiwan), { recursive: true, force: true }));
 
+/** The run's requests; a run that recorded none says why, where Lighthouse does. */
+function requestsOf(lhr) {
+  const audit = lhr.audits['network-requests'];
+  const requests = audit?.details?.items;
+  if (!requests)
+    throw new Error(
+      `Lighthouse recorded no requests: ${lhr.runtimeError?.message ?? audit?.errorMessage ?? 'it gives no reason'}`,
+    );
+  return requests;
+}
+
 // The figures are only the named diwan's when the page read the very document packaged with it,
 // from the network: a worker left from an earlier run would answer with its own copy.
 function checkDocument(lhr, bytes) {
-  const request = lhr.audits['network-requests'].details.items.find((item) =>
-    item.url.endsWith('/assets/data/diwan.json'),
-  );
+  const request = requestsOf(lhr).find((item) => item.url.endsWith('/assets/data/diwan.json'));
   if (request?.resourceSize !== bytes)
     throw new Error(
       `The page read ${request ? `${request.resourceSize} bytes` : 'no document'} for the ` +
@@ -97,7 +106,7 @@ async function serve(folder) {
 // Nor are they the protocol's unless every request came over it (one cancelled, or still loading
 // when the run ended, names none).
 function checkProtocol(lhr) {
-  const other = lhr.audits['network-requests'].details.items.find(
+  const other = requestsOf(lhr).find(
     (request) => request.protocol && request.protocol !== PROTOCOL,
   );
   if (other) throw new Error(`${other.url} came over ${other.protocol}, not ${PROTOCOL}`);
@@ -108,15 +117,14 @@ function checkProtocol(lhr) {
 // the trace itself: the element of the largest paint, every request finished before that paint
 // was seen (the simulated LCP counts them all), and every task over 50 ms after the first paint
 // (TBT counts them).
-function causes({ audits }, trace) {
+function causes(lhr, trace) {
+  const { audits } = lhr;
   const seen = audits.metrics.details.items[0].observedLargestContentfulPaint;
   const candidates = trace.traceEvents.filter(
     (event) => event.name === 'largestContentfulPaint::Candidate' && event.args?.data?.isMainFrame,
   );
   const largest = candidates.at(-1)?.args.data;
-  const before = audits['network-requests'].details.items.filter(
-    (request) => request.networkEndTime <= seen,
-  );
+  const before = requestsOf(lhr).filter((request) => request.networkEndTime <= seen);
   const bytes = before.reduce((sum, request) => sum + request.transferSize, 0);
   const firstPaint = audits['first-contentful-paint'].numericValue;
   const tasks = audits['long-tasks'].details.items
@@ -128,6 +136,26 @@ function causes({ audits }, trace) {
     `after ${before.length} requests of ` +
     `${(bytes / 1000).toFixed(0)} kB; long tasks after the first paint: ${tasks.join(', ') || 'none'}`
   );
+}
+
+// Now and then a run on a busy machine records no requests at all: it is run once more, saying
+// why, and only a second such run ends the benchmark.
+async function lighthouseRun(url, port) {
+  const run = () =>
+    lighthouse(`${url}/`, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+  const result = await run();
+  try {
+    requestsOf(result.lhr);
+    return result;
+  } catch (error) {
+    console.log(`  a run is done again: ${error.message}`);
+    return run();
+  }
 }
 
 async function audit(folder, documentBytes) {
@@ -144,12 +172,7 @@ async function audit(folder, documentBytes) {
   try {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
-      const result = await lighthouse(`${server.url}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
+      const result = await lighthouseRun(server.url, chrome.port);
       checkDocument(result.lhr, documentBytes);
       checkProtocol(result.lhr);
       const { categories, audits } = result.lhr;
