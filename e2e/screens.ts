@@ -26,6 +26,14 @@ export async function openTab(page: Page, name: string): Promise<void> {
   );
 }
 
+// The count is told once the list shows the search's whole result: rows change until then.
+async function search(page: Page, text: string) {
+  await page.getByRole('searchbox').fill(text);
+  await expect(page.getByRole('tabpanel').getByRole('status')).toHaveText(
+    /^عدد القصائد المطابقة: \d+$/,
+  );
+}
+
 /** Waits until nothing on screen still moves in: entrances played, the snack bar settled. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -55,14 +63,14 @@ export const SCREENS: readonly ScreenState[] = [
     name: 'search with results',
     show: async (page) => {
       await openTab(page, 'الفهرست');
-      await page.getByRole('searchbox').fill('عَيْنَاكِ');
+      await search(page, 'عَيْنَاكِ');
     },
   },
   {
     name: 'search without results',
     show: async (page) => {
       await openTab(page, 'الفهرست');
-      await page.getByRole('searchbox').fill('لا يوجد هذا النص في أي قصيدة');
+      await search(page, 'لا يوجد هذا النص في أي قصيدة');
     },
   },
   { name: 'favourites, empty', show: (page) => openTab(page, 'المفضلة') },
