@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { largeDiwanText, sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { openTab } from './screens';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const header = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -182,8 +183,7 @@ test('many quick taps on a heart leave the screen and the store in agreement', a
 });
 
 test('the recent strip after reading, and back returns to the same tab', async ({ page }) => {
-  await page.goto('/home');
-  await tab(page, 'الفهرست').click();
+  await openTab(page, 'الفهرست');
   await expect(page.getByText('المقروءة مؤخراً')).toHaveCount(0);
 
   await (await row(page, 4)).getByText('مَطَرُ الْمَسَاءِ').click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../src/platform/content_policy';
 import { sampleDiwan, serveDocument } from './fixtures';
+import { showTab } from './screens';
 
 test.use({ bypassCSP: false });
 
@@ -51,8 +52,7 @@ test('every screen runs under the strict policy without one violation', async ({
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
 
   for (const name of ['الرئيسية', 'الفهرست', 'المفضلة', 'الشاعر', 'المزيد']) {
-    await page.getByRole('tab', { name, exact: true }).click();
-    await expect(page.getByRole('tabpanel')).toBeVisible();
+    await showTab(page, name);
   }
   await page.getByRole('switch', { name: 'الوضع الليلي' }).click();
   await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();

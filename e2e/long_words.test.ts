@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sampleDiwan, seedPreferences, serveDocument } from './fixtures';
+import { openTab, settled } from './screens';
 
 const WORD = 'القصيدةالطويلةالتيلاتنتهيأبداولاتنكسر'.repeat(3);
 
@@ -18,15 +19,6 @@ function longWordDiwan() {
       ...rest,
     ],
   };
-}
-
-/** Waits until every entrance effect has come to rest; the background's cycles never do. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Texts whose glyphs reach past their own box, or over an icon that shares their row or control. */
@@ -87,9 +79,7 @@ for (const tab of ['الرئيسية', 'الفهرست', 'المفضلة', 'ال
   test(`a word without spaces stays inside its box and off the controls on the ${tab} tab`, async ({
     page,
   }) => {
-    await page.goto('/home');
-    await page.getByRole('tab', { name: tab, exact: true }).click();
-    await expect(page.getByRole('tabpanel')).toBeVisible();
+    await openTab(page, tab);
     expect(await overflowingTexts(page)).toEqual([]);
   });
 }

@@ -67,6 +67,7 @@ test('a link to a page that was never opened still starts offline on the right r
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page).toHaveTitle(diwan.appTitle);
+  await expect(page.getByRole('heading', { name: diwan.appTitle })).toBeVisible();
   await expect(page.getByText('تعذر تشغيل التطبيق:')).toHaveCount(0);
 });
 

@@ -12,9 +12,8 @@ export interface ScreenState {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Opens a tab of the home screen from a fresh page and waits until its own view shows. */
-export async function openTab(page: Page, name: string): Promise<void> {
-  await page.goto('/home');
+/** Shows a tab of the home screen and waits until its own view shows. */
+export async function showTab(page: Page, name: string): Promise<void> {
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
   // A tab's code may still be on its way: until it comes the panel shows nothing (the tab before
@@ -24,6 +23,12 @@ export async function openTab(page: Page, name: string): Promise<void> {
       child.checkVisibility(),
     ),
   );
+}
+
+/** Opens a tab of the home screen from a fresh page and waits until its own view shows. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.goto('/home');
+  await showTab(page, name);
 }
 
 // The count is told once the list shows the search's whole result: rows change until then.

@@ -165,8 +165,8 @@ test('keeps a 64-bit id exactly on the way to the reader', async ({ page }) => {
   );
   await serveDocument(page, text);
   await page.goto('/poem/9223372036854775807');
-  await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
   await expect(page.getByText('كبير').first()).toBeVisible();
+  await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
 });
 
 test('an id that is not a number fails in its page only, and back leaves it', async ({ page }) => {
