@@ -67,24 +67,31 @@ test('the home screen shows its logo with it: the logo was fetched while the spl
   await expect(page.locator('html')).toHaveAttribute('data-logo-at-home', 'true');
 });
 
-test('starts in its theme from the first frame, and eases only a change of theme', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const eased: string[] = [];
-    Object.assign(window, { eased });
-    document.addEventListener('transitionrun', (event) => {
-      if (event.target === document.documentElement) eased.push(event.propertyName);
+for (const [night, theme, other] of [
+  [false, 'light', 'dark'],
+  [true, 'dark', 'light'],
+] as const) {
+  test(`starts in its theme from the first frame by ${night ? 'night' : 'day'}, and eases only a change of theme`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { nightMode: night });
+    await page.addInitScript(() => {
+      const eased: string[] = [];
+      Object.assign(window, { eased });
+      document.addEventListener('transitionrun', (event) => {
+        if (event.target === document.documentElement) eased.push(event.propertyName);
+      });
     });
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    const eased = () => page.evaluate(() => (window as unknown as { eased: string[] }).eased);
+    expect(await eased()).toEqual([]);
+    await page.getByRole('button', { name: 'الوضع الليلي' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', other);
+    await expect.poll(eased).toContain('--scaffold-background');
   });
-  await page.goto('/home');
-  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
-  const eased = () => page.evaluate(() => (window as unknown as { eased: string[] }).eased);
-  expect(await eased()).toEqual([]);
-  await page.getByRole('button', { name: 'الوضع الليلي' }).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await expect.poll(eased).toContain('--scaffold-background');
-});
+}
 
 test('lays everything out right to left in Arabic', async ({ page }) => {
   await page.goto('/');
