@@ -53,7 +53,8 @@ test('rows of differing heights stand edge to edge: at first, after a search and
   await expect.poll(gaps).toEqual([]);
 
   await panel.getByRole('searchbox').fill('ال');
-  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  // the rows already there stand until the whole result is shown, which its count tells
+  await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
   await expect.poll(gaps).toEqual([]);
 
   await list.evaluate((element) => {

@@ -151,7 +151,8 @@ test('every card of the contents stands on a shape of the frost: at first, after
   await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
   await allShaped();
   await panel.getByRole('searchbox').fill('ال');
-  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  // the rows already there stand until the whole result is shown, which its count tells
+  await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
   await allShaped();
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight / 2;
