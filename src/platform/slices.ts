@@ -52,6 +52,16 @@ function soon(task: () => void): void {
 }
 
 /**
+ * Resolves in a task of its own, ahead of tasks queued later where the browser can say so: work
+ * split by it leaves the page a moment between its parts rather than holding it for their sum.
+ * Without a channel (tests) it resolves at once.
+ */
+export function nextTask(): Promise<void> {
+  if (!tasks && typeof MessageChannel === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => soon(resolve));
+}
+
+/**
  * Runs `callback` once the next frame has been painted, ahead of the tasks already waiting (an
  * earlier result still being rendered); whatever it changes waits for the frame after. The result
  * cancels it.

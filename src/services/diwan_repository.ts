@@ -2,7 +2,7 @@ import { AppInfo } from '../models/app_info';
 import { DocumentShapeError } from '../models/json_fields';
 import { type AssetBundle, rootBundle } from '../platform/asset_bundle';
 import { isJsonObject, type JsonValue, parseJson, sourceParser } from '../platform/json_reader';
-import { nextTask } from '../platform/next_task';
+import { nextTask } from '../platform/slices';
 
 export const DIWAN_ASSET = 'assets/data/diwan.json';
 
