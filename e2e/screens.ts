@@ -31,8 +31,9 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await showTab(page, name);
 }
 
-// The count is told once the list shows the search's whole result: rows change until then.
-async function search(page: Page, text: string) {
+/** Types `text` into the contents' search and waits until the list shows the whole result. */
+export async function search(page: Page, text: string): Promise<void> {
+  // the count is told once the result stands: rows change until then
   await page.getByRole('searchbox').fill(text);
   await expect(page.getByRole('tabpanel').getByRole('status')).toHaveText(
     /^عدد القصائد المطابقة: \d+$/,

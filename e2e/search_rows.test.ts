@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { largeDiwanText, serveDocument, unevenDiwan } from './fixtures';
+import { openTab, search } from './screens';
 
 test('a search result builds the rows below the screen too, once it has stood', async ({
   page,
 }) => {
   await serveDocument(page, largeDiwanText());
-  await page.goto('/home');
-  await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  await openTab(page, 'الفهرست');
   const panel = page.getByRole('tabpanel');
   const list = panel.locator('> *').first();
   const builtBelow = () =>
@@ -28,8 +28,7 @@ test('rows of differing heights stand edge to edge: at first, after a search and
   page,
 }) => {
   await serveDocument(page, unevenDiwan(2));
-  await page.goto('/home');
-  await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  await openTab(page, 'الفهرست');
   const panel = page.getByRole('tabpanel');
   const list = panel.locator('> *').first();
   const boxes = () =>
@@ -52,9 +51,8 @@ test('rows of differing heights stand edge to edge: at first, after a search and
   expect(heights.size).toBeGreaterThan(1);
   await expect.poll(gaps).toEqual([]);
 
-  await panel.getByRole('searchbox').fill('ال');
-  // the rows already there stand until the whole result is shown, which its count tells
-  await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
+  // the rows already there stand until the whole result is shown
+  await search(page, 'ال');
   await expect.poll(gaps).toEqual([]);
 
   await list.evaluate((element) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedPreferences, serveDocument, unevenDiwan } from './fixtures';
 import { compare, holdAt, OWN_BLUR } from './pictures';
+import { openTab, search } from './screens';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -45,8 +46,7 @@ for (const { tab, dpr } of CASES) {
       const page = await context.newPage();
       try {
         await seedPreferences(page, { nightMode: night });
-        await page.goto('/home');
-        await page.getByRole('tab', { name: tab }).click();
+        await openTab(page, tab);
         const list = page.getByRole('tabpanel', { name: tab }).locator('> *').first();
         await expect(list).toBeVisible();
         await expect
@@ -95,8 +95,7 @@ test('cards that scroll inside the list, as the recent strip does, keep a blur o
   page,
 }) => {
   await seedPreferences(page, { recent: ['1', '2', '3', '4'] });
-  await page.goto('/home');
-  await page.getByRole('tab', { name: 'الفهرست' }).click();
+  await openTab(page, 'الفهرست');
   const strip = page.locator('[data-own-scroll] [data-backdrop-surface]');
   await expect(strip).toHaveCount(4);
   await expect.poll(() => page.locator('[data-shared-glass]').count()).toBeGreaterThan(2);
@@ -110,8 +109,7 @@ test('every card of the contents stands on a shape of the frost: at first, after
   page,
 }) => {
   await serveDocument(page, unevenDiwan(3));
-  await page.goto('/home');
-  await page.getByRole('tab', { name: 'الفهرست', exact: true }).click();
+  await openTab(page, 'الفهرست');
   const panel = page.getByRole('tabpanel');
   const list = panel.locator('> *').first();
   // The cards with no shape under them, and the number of cards looked at.
@@ -150,9 +148,8 @@ test('every card of the contents stands on a shape of the frost: at first, after
 
   await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
   await allShaped();
-  await panel.getByRole('searchbox').fill('ال');
-  // the rows already there stand until the whole result is shown, which its count tells
-  await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
+  // the rows already there stand until the whole result is shown
+  await search(page, 'ال');
   await allShaped();
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight / 2;
