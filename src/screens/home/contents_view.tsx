@@ -159,20 +159,22 @@ const SearchField = memo(function SearchField({
     <div className={styles.field}>
       <label className={styles.box}>
         <Icon name="search" />
-        <input
-          className={styles.input}
-          type="search"
-          dir="rtl"
-          defaultValue={state.searchQuery}
-          onChange={onChange}
-          placeholder={SEARCH_HINT}
-          aria-label={SEARCH_HINT}
-          autoComplete="off"
-          autoCorrect="on"
-          autoCapitalize="sentences"
-          spellCheck={false}
-          enterKeyHint="search"
-        />
+        <span className={styles.slot}>
+          <input
+            className={styles.input}
+            type="search"
+            dir="rtl"
+            defaultValue={state.searchQuery}
+            onChange={onChange}
+            placeholder={SEARCH_HINT}
+            aria-label={SEARCH_HINT}
+            autoComplete="off"
+            autoCorrect="on"
+            autoCapitalize="sentences"
+            spellCheck={false}
+            enterKeyHint="search"
+          />
+        </span>
       </label>
       <IconButton
         icon="format_clear"
