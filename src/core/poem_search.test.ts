@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Poem } from '../models/poem';
 import { runInSlices } from '../platform/slices';
 import { foldArabic, PoemSearch } from './poem_search';
@@ -144,5 +144,32 @@ describe('runInSlices', () => {
     cancel();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([runs, ended]).toEqual([1, false]);
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'scheduling');
+  });
+
+  it('ends a slice early for a key waiting, and only then', async () => {
+    const firstSlice = () =>
+      new Promise<number>((resolve) => {
+        const cancel = runInSlices(
+          (more) => {
+            let calls = 1;
+            while (more()) calls++;
+            resolve(calls);
+            return false;
+          },
+          () => {},
+        );
+        setTimeout(cancel);
+      });
+    const alone = await firstSlice();
+    Object.defineProperty(navigator, 'scheduling', {
+      configurable: true,
+      value: { isInputPending: () => true },
+    });
+    expect(await firstSlice()).toBe(16);
+    expect(alone).toBeGreaterThan(16);
   });
 });

@@ -1,10 +1,21 @@
 const SLICE_MS = 4;
 const CHECK_EVERY = 16;
 
+interface InputScheduling {
+  isInputPending?: () => boolean;
+}
+
+/** Whether a key or a tap is waiting for the page, where the browser can say. */
+const inputWaiting = () =>
+  (
+    globalThis.navigator as { scheduling?: InputScheduling } | undefined
+  )?.scheduling?.isInputPending?.() === true;
+
 /**
  * Runs `work` in slices of a few milliseconds, each its own task, so frames are painted between
- * them. `work` goes on while `more()` is true and answers whether it has finished; then `done` runs.
- * Without a channel (tests) everything runs at once. The result cancels what is left.
+ * them; a slice ends early for a key or a tap waiting. `work` goes on while `more()` is true and
+ * answers whether it has finished; then `done` runs. Without a channel (tests) everything runs at
+ * once. The result cancels what is left.
  */
 export function runInSlices(work: (more: () => boolean) => boolean, done: () => void): () => void {
   let cancelled = false;
@@ -18,7 +29,8 @@ export function runInSlices(work: (more: () => boolean) => boolean, done: () => 
     if (cancelled) return;
     const until = performance.now() + SLICE_MS;
     let calls = 0;
-    const more = () => ++calls % CHECK_EVERY !== 0 || performance.now() < until;
+    const more = () =>
+      ++calls % CHECK_EVERY !== 0 || (performance.now() < until && !inputWaiting());
     if (work(more)) {
       channel.port1.close();
       done();
