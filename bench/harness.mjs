@@ -1,12 +1,13 @@
 // Shared pieces for the benchmarks: build once, serve, open a throttled Chromium page, summarise frames.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { generatedDiwanText } from '../scripts/generated_diwan.mjs';
+import { brotliCopy } from '../scripts/precompressed.mjs';
 
 export const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -115,6 +116,22 @@ export function builtApp() {
   return outDir;
 }
 
+/**
+ * The built application with `document` packaged in place of the sample, its brotli copy beside
+ * it, as the build packages a document; answers its folder, relative to the root. A document the
+ * page is given by `page.route` passes through this process, and every other request of the page
+ * waits behind it: at a few megabytes the script then comes after the document.
+ */
+export function builtAppWith(document) {
+  const folder = `${builtApp()}-diwan`;
+  const here = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+  process.on('exit', () => rmSync(here(folder), { recursive: true, force: true }));
+  cpSync(here(outDir), here(folder), { recursive: true });
+  writeFileSync(here(`${folder}/assets/data/diwan.json`), document);
+  writeFileSync(here(`${folder}/assets/data/diwan.json.br`), brotliCopy(Buffer.from(document)));
+  return folder;
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -192,9 +209,14 @@ export async function launchPage({
   return { browser, page, cdp };
 }
 
+/**
+ * Serves `folder` (the plain build unless given, or one of {@link builtAppWith}) and opens `path`
+ * in a throttled page; a `document` given here is answered by the page's route instead.
+ */
 export async function openBench({
   path = '/home',
   document,
+  folder = outDir,
   viewport = { width: 390, height: 844 },
   throttle = 4,
   deviceScaleFactor = 2,
@@ -202,7 +224,7 @@ export async function openBench({
   init,
 } = {}) {
   buildOnce();
-  const server = await serveFolder(outDir);
+  const server = await serveFolder(folder);
   let browser;
   try {
     const launched = await launchPage({ viewport, throttle, deviceScaleFactor });

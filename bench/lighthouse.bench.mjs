@@ -8,7 +8,7 @@
 // gives each of the first load's requests a connection of its own, with its own handshake and
 // slow start.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,8 +16,14 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import { brotliCopy } from '../scripts/precompressed.mjs';
-import { benchDiwan, builtApp, frameStats, freePort, serveFolder } from './harness.mjs';
+import {
+  benchDiwan,
+  builtApp,
+  builtAppWith,
+  frameStats,
+  freePort,
+  serveFolder,
+} from './harness.mjs';
 
 const RUNS = 3;
 const AIM = 96;
@@ -31,13 +37,8 @@ const FIGURES = [
 const document = benchDiwan();
 const poems = JSON.parse(document).poems.length;
 const sample = builtApp();
-// The same build with the bench diwan packaged in place of the sample, as the build packages it.
-const withDiwan = `${sample}-diwan`;
+const withDiwan = builtAppWith(document);
 const here = (folder) => fileURLToPath(new URL(`../${folder}`, import.meta.url));
-cpSync(here(sample), here(withDiwan), { recursive: true });
-writeFileSync(here(`${withDiwan}/assets/data/diwan.json`), document);
-writeFileSync(here(`${withDiwan}/assets/data/diwan.json.br`), brotliCopy(Buffer.from(document)));
-process.on('exit', () => rmSync(here(withDiwan), { recursive: true, force: true }));
 
 /** The run's requests; a run that recorded none says why, where Lighthouse does. */
 function requestsOf(lhr) {

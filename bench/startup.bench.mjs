@@ -1,9 +1,11 @@
 // Start-up on the bench diwan, CPU 4× slower: the built page opened at /home, from navigation to
 // its first paint, to the document received and to the home tab painted, with page nodes and
 // script heap; then the reading of the document through DiwanRepository against a plain
-// JSON.parse of the same text in the same page.
+// JSON.parse of the same text in the same page. The document is packaged with the build and
+// served beside the script, as a host serves it.
 import {
   benchDiwan,
+  builtAppWith,
   bundleForPage,
   frameStats,
   launchPage,
@@ -15,11 +17,12 @@ import {
 const RUNS = 10;
 const PAGE_RUNS = 5;
 const text = benchDiwan();
-const { appTitle } = JSON.parse(text);
+const { appTitle, poems } = JSON.parse(text);
+const folder = builtAppWith(text);
 
 const opened = [];
 for (let run = 0; run < PAGE_RUNS; run++) {
-  const { page, cdp, close } = await openBench({ document: text });
+  const { page, cdp, close } = await openBench({ folder });
   try {
     // The home tab counts as painted once the frame that holds the collection's title is done.
     await page.addInitScript((title) => {
@@ -41,6 +44,12 @@ for (let run = 0; run < PAGE_RUNS; run++) {
     await page.waitForFunction(() => globalThis.__homePainted !== undefined, null, {
       timeout: 60_000,
     });
+    // The figures are this document's only when the home tab counts its poems.
+    await page
+      .getByRole('tabpanel')
+      .getByText(String(poems.length), { exact: true })
+      .first()
+      .waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
