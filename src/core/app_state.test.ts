@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Poem } from '../models/poem';
 import { setRandomInt } from '../platform/random';
 import { diwanJson, loadedState } from '../test/diwan_fixture';
-import { type AppState, featuredVerseCandidates } from './app_state';
+import type { AppState } from './app_state';
 
 afterEach(() => setRandomInt());
 
@@ -206,35 +205,6 @@ describe('lookups and search', () => {
 });
 
 describe('the featured verse', () => {
-  const poem = (id: bigint, content: string) => new Poem(id, `t${id}`, content, 'c');
-  const line = (length: number, letter = 'ب') => letter.repeat(length);
-
-  it.each([
-    [
-      'two neighbours pair up, a last odd line stands alone',
-      [poem(2n, [line(18), line(20), line(30)].join('\n'))],
-      [`${line(18)}\n${line(20)}`, line(30)],
-    ],
-    [
-      'too short or too long lines drop out, joining their neighbours',
-      [poem(2n, [line(17), line(19), line(91), line(90)].join('\n'))],
-      [`${line(19)}\n${line(90)}`],
-    ],
-    [
-      'lines are trimmed first',
-      [poem(2n, `  ${line(18)}\r\n\n${line(18, 'ج')}  `)],
-      [`${line(18)}\n${line(18, 'ج')}`],
-    ],
-    [
-      'the poem with id 1 is never used',
-      [poem(1n, line(20)), poem(4n, line(20, 'د'))],
-      [line(20, 'د')],
-    ],
-    ['no qualifying line gives nothing', [poem(1n, line(20)), poem(2n, line(10))], []],
-  ])('%s', (_case, poems, texts) => {
-    expect(featuredVerseCandidates(poems).map((candidate) => candidate.text)).toEqual(texts);
-  });
-
   it('draws every candidate with equal chance, once per load', async () => {
     const bound = vi.fn((n: number) => n - 1);
     setRandomInt(bound);

@@ -5,6 +5,7 @@ import type { PoemId } from '../platform/poem_id';
 import { randomInt } from '../platform/random';
 import { type DiwanRepository, diwanRepository } from '../services/diwan_repository';
 import type { PreferencesService, StoredKey } from '../services/preferences_service';
+import { pickFeaturedVerse } from './featured_verse';
 import { searchOf } from './poem_search';
 
 const RECENT_LIMIT = 12;
@@ -14,8 +15,6 @@ class SearchChanges extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-const VERSE_MIN = 18;
-const VERSE_MAX = 90;
 
 /**
  * The one observable state every screen reads; each stored change notifies after its write. A
@@ -155,9 +154,7 @@ export class AppState extends ChangeNotifier {
   }
 
   private _pickFeaturedVerse(): void {
-    const candidates = featuredVerseCandidates(this.poems);
-    if (candidates.length === 0) return;
-    const chosen = candidates[randomInt(candidates.length)];
+    const chosen = pickFeaturedVerse(this.poems, randomInt);
     if (!chosen) return;
     this.featuredVerse = chosen.text;
     this.featuredTitle = chosen.title;
@@ -169,26 +166,4 @@ function toggled(ids: ReadonlySet<PoemId>, id: PoemId): Set<PoemId> {
   if (next.has(id)) next.delete(id);
   else next.add(id);
   return next;
-}
-
-export interface VerseCandidate {
-  text: string;
-  title: string;
-}
-
-/** Pairs of neighbouring qualifying lines (a last odd line alone), every poem but id 1. */
-export function featuredVerseCandidates(poems: readonly Poem[]): VerseCandidate[] {
-  const candidates: VerseCandidate[] = [];
-  for (const poem of poems) {
-    if (poem.id === 1n) continue;
-    const lines = poem.content
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line.length >= VERSE_MIN && line.length <= VERSE_MAX);
-    for (let i = 0; i < lines.length; i += 2) {
-      const pair = i + 1 < lines.length ? `${lines[i]}\n${lines[i + 1]}` : (lines[i] as string);
-      candidates.push({ text: pair, title: poem.title });
-    }
-  }
-  return candidates;
 }
