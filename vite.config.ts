@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
 import { servePrecompressed, writeBrotliCopies } from './scripts/precompressed.mjs';
 import { Palette } from './src/core/palette';
-import { CONTENT_SECURITY_POLICY } from './src/platform/content_policy';
+import { contentSecurityPolicy } from './src/platform/content_policy';
 import { SCREEN_LOGO_FILE } from './src/platform/screen_logo';
 import { MANIFEST_FILE } from './src/platform/web_manifest';
 
@@ -161,19 +162,43 @@ function preloadFonts(): Plugin {
   };
 }
 
-// The built page carries the policy first thing in its head, for the browser and the Android
-// WebView alike; the development server's inline scripts stay outside it.
-function contentPolicy(): Plugin {
+// The first screen's styles are written into the page: asked for on their own they held the first
+// paint for one more request, which over HTTP/1.1 also waited for a connection of its own. The
+// built page then carries the policy first thing in its head, letting in that style element alone
+// by its hash, for the browser and the Android WebView alike; the development server's inline
+// scripts and styles stay outside it.
+function pageStylesAndPolicy(): Plugin {
+  const sheetLink = (fileName: string) =>
+    new RegExp(`\\s*<link rel="stylesheet"[^>]* href="/${fileName.replaceAll('.', '\\.')}"[^>]*>`);
   return {
-    name: 'diwan-content-policy',
+    name: 'diwan-page-styles-and-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle = {} }) {
+        const styles: string[] = [];
+        for (const file of Object.values(bundle)) {
+          const link = sheetLink(file.fileName);
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css') || !link.test(html))
+            continue;
+          html = html.replace(link, '');
+          styles.push(String(file.source));
+          delete bundle[file.fileName];
+        }
+        const css = styles.join('\n').trim();
+        if (!css) throw new Error('the page links no style sheet to carry');
+        if (css.includes('</'))
+          throw new Error("the style sheet would close the page's style element");
+        const policy = contentSecurityPolicy([createHash('sha256').update(css).digest('base64')]);
+        return html
+          .replace(
+            '<head>',
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+          )
+          .replace('</head>', `\n    <style>${css}</style>\n  </head>`);
       },
-    ],
+    },
   };
 }
 
@@ -223,7 +248,6 @@ export default defineConfig({
     glowStops(),
     logoIcons(),
     screenLogo(),
-    contentPolicy(),
     preloadFonts(),
     VitePWA({
       strategies: 'generateSW',
@@ -263,6 +287,7 @@ export default defineConfig({
       },
     }),
     manifestLinkedLater(),
+    pageStylesAndPolicy(),
     precompressed(),
   ],
   // Every browser the application runs in preloads modules itself.

@@ -1,7 +1,8 @@
-// What the first load fetches: the scripts and styles the built page names (its entry and the
-// modules it preloads), gzipped, against the scripts it does not name (what waits until the home
-// screen has painted, and what only some pages fetch); and the font files built, each of which the
-// styles must load: the first screen's two the page asks for itself.
+// What the first load fetches: the page, which carries the first screen's styles, and the scripts
+// and styles it names (its entry and the modules it preloads), gzipped, against the scripts it does
+// not name (what waits until the home screen has painted, and what only some pages fetch); and the
+// font files built, each of which the styles must load: the first screen's two the page asks for
+// itself.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +19,8 @@ const sizes = (file) => {
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 };
 
-const first = named.map(sizes);
+// the page itself carries the first screen's styles
+const first = ['index.html', ...named].map(sizes);
 const later = assets
   .map((name) => `assets/${name}`)
   .filter((file) => file.endsWith('.js') && !named.includes(file))
@@ -27,7 +29,7 @@ const later = assets
 const firstJs = first.filter(({ file }) => file.endsWith('.js'));
 const total = (list) => list.reduce((sum, { gzip }) => sum + gzip, 0);
 
-console.log('\nFirst load (named by index.html), gzip level 9');
+console.log('\nFirst load (the page and what it names), gzip level 9');
 for (const { file, raw, gzip } of first)
   console.log(`  ${file}: ${kB(gzip)} kB (${kB(raw)} kB raw)`);
 console.log(
@@ -43,7 +45,7 @@ console.log(
 for (const { file, gzip } of later) console.log(`  ${file}: ${kB(gzip)} kB`);
 console.log(`  together: ${kB(total(later))} kB gzip`);
 
-const css = first.filter(({ file }) => file.endsWith('.css'));
+const css = first.filter(({ file }) => /\.(css|html)$/.test(file));
 const styles = css.map(({ file }) => readFileSync(`${folder}${file}`, 'utf8')).join('\n');
 const fonts = assets.filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
 const unused = fonts.filter((name) => !styles.includes(name));

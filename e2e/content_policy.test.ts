@@ -1,9 +1,18 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { CONTENT_SECURITY_POLICY } from '../src/platform/content_policy';
+import { contentSecurityPolicy } from '../src/platform/content_policy';
 import { sampleDiwan, serveDocument } from './fixtures';
 import { showTab } from './screens';
 
 test.use({ bypassCSP: false });
+
+/** The strict policy with the hashes of the style elements `html` carries. */
+function pagePolicy(html: string): string {
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css ?? '');
+  return contentSecurityPolicy(
+    styles.map((css) => createHash('sha256').update(css).digest('base64')),
+  );
+}
 
 /** Sends every page with the strict policy as a header too, and records every violation. */
 async function underStrictPolicy(page: Page): Promise<string[]> {
@@ -11,9 +20,11 @@ async function underStrictPolicy(page: Page): Promise<string[]> {
   await page.route('**/*', async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
+    const body = await response.text();
     await route.fulfill({
       response,
-      headers: { ...response.headers(), 'content-security-policy': CONTENT_SECURITY_POLICY },
+      body,
+      headers: { ...response.headers(), 'content-security-policy': pagePolicy(body) },
     });
   });
   await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
@@ -31,6 +42,16 @@ async function underStrictPolicy(page: Page): Promise<string[]> {
   return violations;
 }
 
+/** Whether a style element the page did not carry is refused. */
+async function otherStylesRefused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const style = document.createElement('style');
+    style.textContent = ':root { --written-later: 1 }';
+    document.head.append(style);
+    return getComputedStyle(document.documentElement).getPropertyValue('--written-later') === '';
+  });
+}
+
 async function scriptSinksRefuseText(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     try {
@@ -45,9 +66,11 @@ async function scriptSinksRefuseText(page: Page): Promise<boolean> {
 test('every screen runs under the strict policy without one violation', async ({ page }) => {
   const violations = await underStrictPolicy(page);
   await page.goto('/');
+  const served = await (await page.request.get('/')).text();
+  expect(served).toContain('<style>');
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    CONTENT_SECURITY_POLICY,
+    pagePolicy(served),
   );
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
 
@@ -73,6 +96,7 @@ test('every screen runs under the strict policy without one violation', async ({
   await expect(page).toHaveURL(/\/home$/);
   expect(violations).toEqual([]);
   expect(await scriptSinksRefuseText(page)).toBe(true);
+  expect(await otherStylesRefused(page)).toBe(true);
 });
 
 test('the start-up failure page runs under it too', async ({ page }) => {
