@@ -31,6 +31,7 @@ async function frostOnly(page: Page) {
 
 const CASES = [
   ...[1, 2, 3].map((dpr) => ({ tab: 'الفهرست', dpr })),
+  ...[1, 3].map((dpr) => ({ tab: 'الرئيسية', dpr })),
   ...['الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2 })),
 ];
 
