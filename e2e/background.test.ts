@@ -51,6 +51,18 @@ const motionStates = (page: Page) =>
       .map((animation) => animation.playState),
   );
 
+const glowMotions = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) =>
+          (animation.effect as KeyframeEffect | null)?.target?.closest(
+            '[data-background-motion], [data-shared-glass-layer]',
+          ),
+        ).length,
+  );
+
 const speckWorkers = (page: Page) =>
   page.workers().filter((worker) => worker.url().includes('speck_worker'));
 
@@ -205,7 +217,12 @@ test('leaves every motion to the compositor or to a worker, none to the page', a
     transferMode: 'ReportEvents',
   });
   await page.goto('/home');
-  await showBackgroundOnly(page);
+  // the background's, and those of the copy that frosts the home tab's cards once it has settled
+  // (seen: a motion of nothing visible is left off the compositor)
+  await expect.poll(() => glowMotions(page)).toBe(4 * GLOWS.length);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await cdp.send('Tracing.end');
   await complete;
 
@@ -217,7 +234,7 @@ test('leaves every motion to the compositor or to a worker, none to the page', a
   const background = [...animations.values()].filter(({ nodeName }) =>
     /class='[^']*glow/.test(nodeName ?? ''),
   );
-  expect(background).toHaveLength(2 * GLOWS.length);
+  expect(background).toHaveLength(4 * GLOWS.length);
   expect(background.filter(({ compositeFailed }) => compositeFailed)).toEqual([]);
 });
 
@@ -225,3 +242,27 @@ interface AnimationData {
   nodeName?: string;
   compositeFailed?: number;
 }
+
+test("the home tab's first frames frost its cards with their own blur, the shared copy only once it is idle", async ({
+  page,
+}) => {
+  // what each frame showed, looked at just before it was drawn
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    Object.assign(window, { frostFrames: frames });
+    const look = () => {
+      const panel = document.querySelector('[role="tabpanel"]');
+      if (panel?.querySelector('[data-backdrop-surface]'))
+        frames.push(panel.querySelector('[data-shared-glass]') ? 'shared' : 'own');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const frames = () =>
+    page.evaluate(() => (window as unknown as { frostFrames: string[] }).frostFrames);
+  await page.goto('/home');
+  await expect.poll(async () => (await frames()).at(-1)).toBe('shared');
+  const seen = await frames();
+  expect(seen[0]).toBe('own');
+  expect(seen.slice(seen.indexOf('shared'))).not.toContain('own');
+});
