@@ -1,12 +1,14 @@
 // Frame times of the home tab at device pixel ratio 3 with the CPU slowed 4×, on the bench diwan:
-// as shipped, then with the glass blur switched off and with the moving background hidden, which
-// shows where the time goes. Median and p95 of the page's frame intervals over every run, and the
-// share of frames the screen dropped (which the page's frames do not show: the compositor moves
-// the background and draws the glass on its own). As shipped, also what each frame the page draws
-// costs its own thread while only the background moves (the compositor moves it, but every frame
-// the page makes restyles its animated elements), how many layers there are and were repainted,
-// and how busy the threads that draw the screen were meanwhile (the display compositor composites
-// in software here, where a phone has a GPU: a large layer costs it far more than it would there).
+// as shipped (its cards frosted by the shared copy of the background, once the first screen has
+// settled), then with the cards blurred on their own again, with the glass blur switched off and
+// with the moving background hidden, which shows where the time goes. Median and p95 of the page's
+// frame intervals over every run, and the share of frames the screen dropped (which the page's
+// frames do not show: the compositor moves the background and draws the glass on its own). Also
+// what each frame the page draws costs its own thread while only the background moves (the
+// compositor moves it, but every frame the page makes restyles its animated elements), how many
+// layers there are and were repainted, and how busy the threads that draw the screen were
+// meanwhile (the display compositor composites in software here, where a phone has a GPU: a large
+// layer costs it far more than it would there).
 import {
   benchDiwan,
   compositorFrames,
@@ -25,6 +27,11 @@ const { appTitle } = JSON.parse(document);
 
 const VARIANTS = [
   ['as shipped', ''],
+  [
+    "cards' own blur",
+    '[data-shared-glass] { backdrop-filter: blur(18px) !important; -webkit-backdrop-filter: blur(18px) !important }' +
+      ' [data-shared-glass-layer] { display: none !important }',
+  ],
   [
     'no backdrop blur',
     '* { backdrop-filter: none !important; -webkit-backdrop-filter: none !important }',
@@ -84,13 +91,13 @@ function threadsBusy(events, seconds) {
 
 for (const nightMode of [false, true]) {
   const rows = [];
-  const overs = [];
-  const work = [];
-  const layers = [];
-  const busy = [];
+  const lines = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
     const screens = [];
+    const work = [];
+    const layers = [];
+    const busy = [];
     for (let run = 0; run < RUNS; run++) {
       const { page, cdp, close } = await openBench({ document, deviceScaleFactor: 3, nightMode });
       try {
@@ -98,43 +105,44 @@ for (const nightMode of [false, true]) {
         await page.getByText(appTitle, { exact: true }).first().waitFor();
         if (css) await page.addStyleTag({ content: css });
         await page.waitForTimeout(1500);
+        // by now the home tab's cards have left their own blur for the shared copy
+        const shared = await page.locator('[role="tabpanel"] [data-shared-glass]').count();
+        if (shared === 0)
+          throw new Error("the home tab's cards are not frosted by the shared copy");
         const shown = await compositorFrames(cdp, () => recordFrames(page, SECONDS * 1000));
         frames.push(...shown.result);
         screens.push(shown);
-        if (!css) {
-          const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
-          work.push(...made.work);
-          layers.push(`${made.layers} layers, ${made.repainted} repainted`);
-          busy.push(made.busy);
-        }
+        const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
+        work.push(...made.work);
+        layers.push(`${made.layers} layers, ${made.repainted} repainted`);
+        busy.push(made.busy);
       } finally {
         await close();
       }
     }
     const stats = frameStats(frames);
-    rows.push([`${name}, frame median`, stats.median], [`${name}, frame p95`, stats.p95]);
-    overs.push(
+    rows.push(
+      [`${name}, frame median`, stats.median],
+      [`${name}, frame p95`, stats.p95],
+      [`${name}, page work per frame, median`, median(work)],
+      [`${name}, page work per frame, p95`, frameStats(work).p95],
+    );
+    lines.push(
       `  ${name}: ${(stats.overBudget * 100).toFixed(1)} % of ${frames.length} page frames missed a vsync; ` +
         // with nothing moving the screen draws only a few frames, so the count is given too
         `the screen dropped ${screens
           .map((d) => `${(d.dropped * 100).toFixed(1)} % of ${d.frames}`)
           .join(', ')} (runs)`,
+      `  ${name}, while only the background moved: ${layers.join('; ')} (runs)`,
+      `  ${name}, threads busy while the page drew frames, ms a second, median of runs: ` +
+        Object.keys(busy[0] ?? {})
+          .map((thread) => `${thread} ${median(busy.map((run) => run[thread])).toFixed(0)}`)
+          .join(', '),
     );
   }
   report(
     `Home tab, ${nightMode ? 'night' : 'day'}, 390×844 at dpr 3, CPU 4× slower, ${RUNS} runs of ${SECONDS} s`,
-    [
-      ...rows,
-      ['as shipped, page work per frame, median', median(work)],
-      ['as shipped, page work per frame, p95', frameStats(work).p95],
-    ],
+    rows,
   );
-  for (const line of overs) console.log(line);
-  console.log(`  as shipped, while only the background moved: ${layers.join('; ')} (runs)`);
-  console.log(
-    '  as shipped, threads busy while the page drew frames, ms a second, median of runs: ' +
-      Object.keys(busy[0] ?? {})
-        .map((name) => `${name} ${median(busy.map((run) => run[name])).toFixed(0)}`)
-        .join(', '),
-  );
+  for (const line of lines) console.log(line);
 }
