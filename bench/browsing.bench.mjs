@@ -4,9 +4,10 @@
 // time from the document's arrival to the home screen's first paint.
 // With --folded the search ignores diacritic marks and letter variants (its toggle pressed), and
 // the words typed are written without them. With --keys only the keystroke figures are taken;
-// --pause sets the milliseconds between keystrokes.
-//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded] [--keys]
-//     [--pause MS]
+// --pause sets the milliseconds between keystrokes. With --scroll only the scrolling figures are
+// taken.
+//   node bench/browsing.bench.mjs [--poems N | --scale] [--generated] [--runs R] [--folded]
+//     [--keys | --scroll] [--pause MS]
 import {
   benchDiwan,
   benchOptions,
@@ -43,6 +44,8 @@ const STILL_MS = 3000;
 const ON_SCREEN = 3;
 const FOLDED = argv.includes('--folded');
 const KEYS_ONLY = argv.includes('--keys');
+const SCROLL_ONLY = argv.includes('--scroll');
+if (KEYS_ONLY && SCROLL_ONLY) throw new Error('--keys and --scroll leave nothing to measure');
 
 // The application's own folding, so the results expected here are the ones it finds.
 let fold = (text) => text;
@@ -287,6 +290,42 @@ function resultShown(page, expected) {
   );
 }
 
+// Each letter of `words` typed and deleted at a typist's pace, then each word typed quickly.
+async function keyFigures(page, cdp, field, compared, words) {
+  await field.focus();
+  const { events } = await traced(cdp, KEY_FRAME_TRACE, async () => {
+    for (const word of words) {
+      for (const letter of word) {
+        await page.keyboard.type(letter);
+        await page.waitForTimeout(PAUSE_MS);
+      }
+      for (let i = 0; i < word.length; i += 1) {
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(PAUSE_MS);
+      }
+    }
+  });
+  const keystrokes = keystrokeFrames(
+    await page.evaluate(() => globalThis.__bench.keystrokes.splice(0)),
+    events,
+  );
+  const ofKind = (kind, key) => keystrokes.filter((k) => k.kind === kind).map((k) => k[key]);
+  const typed = ofKind('typed', 'ms');
+  const deleted = ofKind('deleted', 'ms');
+  const typedTask = ofKind('typed', 'taskAfter');
+  const deletedTask = ofKind('deleted', 'taskAfter');
+
+  const lastKey = [];
+  for (const word of words) {
+    await page.keyboard.type(word, { delay: QUICK_MS });
+    lastKey.push(await resultShown(page, firstShown(compared, word)));
+    await field.fill('');
+    await resultShown(page, firstShown(compared, ''));
+    await page.waitForTimeout(300);
+  }
+  return { typed, deleted, typedTask, deletedTask, lastKey };
+}
+
 async function oneRun(doc, compared, words) {
   const text = JSON.stringify(doc);
   const { page, cdp, close } = await openBench({ document: text, throttle: 4, init: instrument });
@@ -309,38 +348,8 @@ async function oneRun(doc, compared, words) {
     const opened = KEYS_ONLY ? undefined : await memory(cdp);
     const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_MS));
 
-    await field.focus();
-    const { events } = await traced(cdp, KEY_FRAME_TRACE, async () => {
-      for (const word of words) {
-        for (const letter of word) {
-          await page.keyboard.type(letter);
-          await page.waitForTimeout(PAUSE_MS);
-        }
-        for (let i = 0; i < word.length; i += 1) {
-          await page.keyboard.press('Backspace');
-          await page.waitForTimeout(PAUSE_MS);
-        }
-      }
-    });
-    const keystrokes = keystrokeFrames(
-      await page.evaluate(() => globalThis.__bench.keystrokes.splice(0)),
-      events,
-    );
-    const ofKind = (kind, key) => keystrokes.filter((k) => k.kind === kind).map((k) => k[key]);
-    const typed = ofKind('typed', 'ms');
-    const deleted = ofKind('deleted', 'ms');
-    const typedTask = ofKind('typed', 'taskAfter');
-    const deletedTask = ofKind('deleted', 'taskAfter');
-
-    const lastKey = [];
-    for (const word of words) {
-      await page.keyboard.type(word, { delay: QUICK_MS });
-      lastKey.push(await resultShown(page, firstShown(compared, word)));
-      await field.fill('');
-      await resultShown(page, firstShown(compared, ''));
-      await page.waitForTimeout(300);
-    }
-    if (KEYS_ONLY) return { typed, deleted, typedTask, deletedTask, lastKey };
+    const keys = SCROLL_ONLY ? {} : await keyFigures(page, cdp, field, compared, words);
+    if (KEYS_ONLY) return keys;
 
     const list = page.getByRole('tabpanel').locator('> *').first();
     await page.waitForTimeout(500);
@@ -360,13 +369,9 @@ async function oneRun(doc, compared, words) {
     const phaseTrace = await traced(cdp, PHASE_TRACE, () => scrollByScript(list, PHASE_FRAMES));
     const phases = framePhases(phaseTrace.events);
     return {
+      ...keys,
       startup,
       still: still.overBudget,
-      typed,
-      deleted,
-      typedTask,
-      deletedTask,
-      lastKey,
       scroll: frameStats(scroll.frames).overBudget,
       phases,
       reached: scroll.reached,
@@ -411,15 +416,17 @@ for (const size of SIZES) {
       each((r) => r[key]),
       show,
     );
-  const figures = [
-    ['letter typed → painted, median / p95', spread('typed')],
-    ['letter deleted → painted, median / p95', spread('deleted')],
-    [
-      'typed / deleted → first task after that frame, p95',
-      `${ms(p95(all('typedTask')))} / ${ms(p95(all('deletedTask')))}`,
-    ],
-    ['last key → result shown, median / p95', spread('lastKey')],
-  ];
+  const figures = SCROLL_ONLY
+    ? []
+    : [
+        ['letter typed → painted, median / p95', spread('typed')],
+        ['letter deleted → painted, median / p95', spread('deleted')],
+        [
+          'typed / deleted → first task after that frame, p95',
+          `${ms(p95(all('typedTask')))} / ${ms(p95(all('deletedTask')))}`,
+        ],
+        ['last key → result shown, median / p95', spread('lastKey')],
+      ];
   if (!KEYS_ONLY)
     figures.push(
       ['scrolling by finger, frames dropped on screen', perRun('swipeDropped', pct)],
@@ -442,7 +449,7 @@ for (const size of SIZES) {
       ],
     );
   console.log(
-    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, a pause of ${PAUSE_MS} ms after each key, words ${words.join('، ')}${KEYS_ONLY ? '' : `; swiped ${Math.round(median(each((r) => r.swiped)))} px, scrolled by script ${Math.round(median(each((r) => r.reached)))} px`}`,
+    `\n${doc.poems.length} poems, ${RUNS} runs, CPU 4×, ${FOLDED ? 'folded search' : 'exact search'}, ${SCROLL_ONLY ? 'no keystrokes' : `a pause of ${PAUSE_MS} ms after each key, words ${words.join('، ')}`}${KEYS_ONLY ? '' : `; swiped ${Math.round(median(each((r) => r.swiped)))} px, scrolled by script ${Math.round(median(each((r) => r.reached)))} px`}`,
   );
   const width = Math.max(...figures.map(([name]) => name.length));
   for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
