@@ -139,7 +139,7 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
     <div ref={scroller} className={styles.list}>
       <SharedGlass rows={glass.rows} />
       <div ref={leadBox}>{lead}</div>
-      <div ref={rowsRef} className={styles.rows}>
+      <div ref={rowsRef} className={entrance ? `${styles.rows} ${styles.entering}` : styles.rows}>
         {virtualizer.getVirtualItems().map((item) => {
           const poem = poems[item.index] as Poem;
           return (
