@@ -1,8 +1,10 @@
-// Start-up on the bench diwan, CPU 4× slower: the built page opened at /home, from navigation to
-// its first paint, to the document received and to the home tab painted, with page nodes and
-// script heap; then the reading of the document through DiwanRepository against a plain
-// JSON.parse of the same text in the same page. The document is packaged with the build and
-// served beside the script, as a host serves it.
+// Start-up on the bench diwan, CPU 4× slower: a first visit to the built page at /home in a fresh
+// browser, from navigation to its first paint, to the document received and to the home tab
+// painted, with page nodes and script heap; then the reading of the document through
+// DiwanRepository against a plain JSON.parse of the same text in the same page. The document is
+// packaged with the build and served beside the script, as a host serves it, and the page is
+// opened without DevTools' Network domain, whose copy of the document would be counted as start-up
+// (see plain_page.mjs). The offline worker registers only after the first screen.
 import {
   benchDiwan,
   builtAppWith,
@@ -10,61 +12,88 @@ import {
   frameStats,
   launchPage,
   median,
-  openBench,
   report,
+  serveFolder,
 } from './harness.mjs';
+import { evaluate, launchPlainPage } from './plain_page.mjs';
 
 const RUNS = 10;
 const PAGE_RUNS = 5;
 const text = benchDiwan();
 const { appTitle, poems } = JSON.parse(text);
-const folder = builtAppWith(text);
+const server = await serveFolder(builtAppWith(text));
+
+// The home tab counts as painted once the frame that holds the collection's title is done.
+function watchHome(title) {
+  const seen = new MutationObserver(() => {
+    const heading = [...document.querySelectorAll('h2')].find((h) => h.textContent === title);
+    if (!heading) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        globalThis.__homePainted = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+// The figures are this document's only when the home tab counts its poems.
+function countShown(count) {
+  return new Promise((resolve, reject) => {
+    const give = setTimeout(
+      () => reject(new Error(`the home tab shows no count of ${count}`)),
+      10_000,
+    );
+    const check = () => {
+      const texts = [...document.querySelectorAll('[role="tabpanel"] *')]
+        .filter((element) => element.childElementCount === 0)
+        .map((element) => element.textContent.trim());
+      if (!texts.includes(String(count))) return setTimeout(check, 50);
+      clearTimeout(give);
+      resolve();
+    };
+    check();
+  });
+}
 
 const opened = [];
 for (let run = 0; run < PAGE_RUNS; run++) {
-  const { page, cdp, close } = await openBench({ folder });
+  const { send, close } = await launchPlainPage();
   try {
-    // The home tab counts as painted once the frame that holds the collection's title is done.
-    await page.addInitScript((title) => {
-      const seen = new MutationObserver(() => {
-        const heading = [...document.querySelectorAll('h2')].find((h) => h.textContent === title);
-        if (!heading) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            globalThis.__homePainted = performance.now();
-          };
-          channel.port2.postMessage(null);
-        });
-      });
-      seen.observe(document, { childList: true, subtree: true });
-    }, appTitle);
-    await page.reload();
-    await page.waitForFunction(() => globalThis.__homePainted !== undefined, null, {
-      timeout: 60_000,
+    // as the other benchmarks, the page's policy is not let refuse their scripts
+    await send('Page.setBypassCSP', { enabled: true });
+    await send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${watchHome})(${JSON.stringify(appTitle)})`,
     });
-    // The figures are this document's only when the home tab counts its poems.
-    await page
-      .getByRole('tabpanel')
-      .getByText(String(poems.length), { exact: true })
-      .first()
-      .waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
-    const figures = await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      documentReceived: performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('/assets/data/diwan.json'))?.responseEnd,
-      homePainted: globalThis.__homePainted,
-      nodes: document.getElementsByTagName('*').length,
-    }));
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await send('Page.navigate', { url: `${server.url}/home` });
+    const given = Date.now() + 60_000;
+    while (!(await evaluate(send, 'globalThis.__homePainted !== undefined'))) {
+      if (Date.now() > given) throw new Error('the home tab was not painted within 60 s');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await evaluate(send, `(${countShown})(${poems.length})`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const figures = await evaluate(
+      send,
+      `({
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        documentReceived: performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.endsWith('/assets/data/diwan.json'))?.responseEnd,
+        homePainted: globalThis.__homePainted,
+        nodes: document.getElementsByTagName('*').length,
+      })`,
+    );
+    const { usedSize } = await send('Runtime.getHeapUsage');
     opened.push({ ...figures, heap: usedSize / 2 ** 20 });
   } finally {
     await close();
   }
 }
+await server.close();
 const figure = (name) => frameStats(opened.map((run) => run[name]));
 const rows = [];
 for (const [name, label] of [
