@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
+  memo,
   startTransition,
   useLayoutEffect,
   useRef,
@@ -71,7 +72,7 @@ const trackPlace = (position: number) => `translate3d(${position * 100}%, 0, 0)`
  * (`content-visibility: hidden`) until they come into view: a turn then only shows its page and
  * moves. `entrance` plays on a page each time it comes into view.
  */
-export function PageView({
+export const PageView = memo(function PageView({
   controller,
   pageCount,
   renderPage,
@@ -373,4 +374,4 @@ export function PageView({
       </div>
     </div>
   );
-}
+});

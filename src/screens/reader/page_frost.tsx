@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CARD_RADIUS, SHARED } from '../../components/glass_card';
 import {
   type BackgroundPlace,
@@ -111,11 +111,14 @@ export function PageFrost({ index }: { index: number }) {
     served.current = { card, stop };
   });
 
+  // the pages render again at every turn: the copy only when its size changes
+  const blurred = useMemo(() => size && <BlurredBackground place={size} />, [size]);
+
   if (!present) return null;
   return (
     <div ref={windowRef} className={styles.window} data-shared-glass-layer="" data-page-frost="">
       <div ref={copyRef} className={styles.copy}>
-        {size && <BlurredBackground place={size} />}
+        {blurred}
       </div>
     </div>
   );
