@@ -1,9 +1,9 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
-  memo,
   startTransition,
   useLayoutEffect,
   useRef,

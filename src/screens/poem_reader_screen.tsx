@@ -128,7 +128,13 @@ export function PoemReaderScreen({ poemId }: { poemId: PoemId }) {
             entrance={PAGE_ENTRANCE}
           />
           {!readingMode && current && (
-            <ReaderActions poem={current} state={state} controller={controller} />
+            <ReaderActions
+              poem={current}
+              favorite={state.favoriteIds.has(current.id)}
+              bookmarked={state.bookmarkIds.has(current.id)}
+              state={state}
+              controller={controller}
+            />
           )}
           {readingMode && (
             <div className={styles.exit}>

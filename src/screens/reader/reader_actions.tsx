@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { GlassCard } from '../../components/glass_card';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
@@ -48,21 +49,26 @@ function Action({
   );
 }
 
-/** The reader's bar of seven actions under the pages; it looks the same by day and by night. */
-export function ReaderActions({
+/**
+ * The reader's bar of seven actions under the pages; it looks the same by day and by night. It
+ * renders again only for another poem or a change of its marks, not at every change of the state.
+ */
+export const ReaderActions = memo(function ReaderActions({
   poem,
+  favorite,
+  bookmarked,
   state,
   controller,
 }: {
   poem: Poem;
+  favorite: boolean;
+  bookmarked: boolean;
   state: AppState;
   controller: PageController;
 }) {
   const navigator = useNavigator();
   const messenger = useSnackBar();
   const shown = useMountedRef();
-  const favorite = state.favoriteIds.has(poem.id);
-  const bookmarked = state.bookmarkIds.has(poem.id);
 
   const copyThen = async (write: (text: string) => Promise<void>, message: string) => {
     try {
@@ -122,4 +128,4 @@ export function ReaderActions({
       </div>
     </GlassCard>
   );
-}
+});
