@@ -1,6 +1,7 @@
 import glowStops from 'virtual:glow-stops';
 import {
   createContext,
+  memo,
   type ReactNode,
   useContext,
   useId,
@@ -176,8 +177,9 @@ function playGlows(layer: HTMLElement): Animation[] {
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
 // built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
-// the first content the page paints, as it is the first the eye meets.
-function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
+// the first content the page paints, as it is the first the eye meets. Its stops are not made
+// again each time the screen around it renders.
+const Glows = memo(function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   const id = useId();
   return GLOWS.map((glow, i) => {
     const extent = glowExtent(glow, sigma);
@@ -209,7 +211,7 @@ function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
       </div>
     );
   });
-}
+});
 
 // The specks' canvas spans their band, not the screen: the compositor blends and uploads the whole
 // canvas at every frame the specks move.
