@@ -1,12 +1,14 @@
 // The reader on the longest poem of the bench diwan, with the CPU slowed 4×: time from a tap to the
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
-// action bar and by a finger, and what the screen showed, with the frame recorder and without it.
+// action bar and by a finger, and what the screen showed, with the frame recorder and without it;
+// and how long after the action bar's tap the pages start to move.
 // `--page-blur` gives the pages' glass a backdrop blur of its own in place of its copy of the
 // background, as it had before, to show what that blur costs.
 import {
   benchDiwan,
   compositorFrames,
   frameStats,
+  median,
   openBench,
   recordFrames,
   report,
@@ -54,7 +56,7 @@ async function expectTitle(page, poem = longest) {
   if (shown !== poem.title) throw new Error(`The reader shows "${shown}", not "${poem.title}"`);
 }
 
-const all = { opens: [], fits: [], still: [], steps: [], drags: [] };
+const all = { opens: [], fits: [], still: [], steps: [], drags: [], starts: [] };
 const screen = { still: [], steps: [], drags: [] };
 const unrecorded = { steps: [], drags: [] };
 
@@ -78,6 +80,20 @@ for (let run = 0; run < RUNS; run++) {
           });
         }
       };
+    });
+    // When the pages start moving after the tap that asked for it: work put off past the tap's
+    // frame would spare that frame and show here, as the later start it is.
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      globalThis.__moves = [];
+      Element.prototype.animate = function (keyframes, options) {
+        const animation = animate.call(this, keyframes, options);
+        if (this.querySelector(':scope > [data-page-index]')) globalThis.__moves.push(animation);
+        return animation;
+      };
+      document.addEventListener('click', (event) => {
+        globalThis.__tapAt = event.timeStamp;
+      });
     });
     await page.reload();
     if (PAGE_BLUR) await page.addStyleTag({ content: BLURRED });
@@ -174,6 +190,12 @@ for (let run = 0; run < RUNS; run++) {
         all.steps.push(...step.result);
         (recorded ? screen.steps : unrecorded.steps).push(step);
         await expectTitle(page, i % 2 === 0 ? before : longest);
+        const start = await page.evaluate(() => {
+          const moved = globalThis.__moves.at(-1);
+          return moved?.startTime == null ? null : moved.startTime - globalThis.__tapAt;
+        });
+        if (!(start > 0)) throw new Error(`The pages did not move after the tap (${start})`);
+        all.starts.push(start);
         await page.waitForTimeout(300);
       }
 
@@ -245,6 +267,7 @@ for (const [title, frames, shown, unshown] of [
   report(title, [
     ['frame, median', stats.median],
     ['frame, p95', stats.p95],
+    ...(frames === all.steps ? [['tap to the pages moving, median', median(all.starts)]] : []),
   ]);
   console.log(dropped(frames));
   console.log(onScreen(shown));
