@@ -10,6 +10,7 @@ import { defineConfig } from 'vitest/config';
 import { appNames } from './scripts/app_identity.mjs';
 import { drawWebIcons, WEB_ICONS } from './scripts/app_images.mjs';
 import { servePrecompressed, writeBrotliCopies } from './scripts/precompressed.mjs';
+import { variablesRead } from './scripts/style_reads.mjs';
 import { Palette } from './src/core/palette';
 import { contentSecurityPolicy } from './src/platform/content_policy';
 import { SCREEN_LOGO_FILE } from './src/platform/screen_logo';
@@ -111,15 +112,25 @@ const colorSchemes = () =>
     ),
   );
 
-// Both themes' variables become a style sheet: the first render only names the theme.
-const themeSheet = () =>
-  builtModule('virtual:theme.css', async () =>
-    (
-      await runSource<typeof import('./src/core/theme_sheet')>('src/core/theme_sheet.ts', [
-        colorSchemes(),
-      ])
-    ).themeStyleSheet(),
-  );
+// Both themes' variables become a style sheet: the first render only names the theme. A build
+// ships those the sources read; the development server keeps them all, so a style that begins to
+// read one finds it without a restart.
+function themeSheet(): Plugin {
+  let building = false;
+  return {
+    ...builtModule('virtual:theme.css', async () => {
+      const read = building ? variablesRead(fileURLToPath(new URL('src', import.meta.url))) : null;
+      const { themeStyleSheet } = await runSource<typeof import('./src/core/theme_sheet')>(
+        'src/core/theme_sheet.ts',
+        [colorSchemes()],
+      );
+      return themeStyleSheet(read ? (name) => read.has(name) : undefined);
+    }),
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+  };
+}
 
 // So are the glows' gradients: the profile of a blurred disc is worked out, not drawn.
 const glowStops = () =>

@@ -72,8 +72,7 @@ describe('the romantic theme', () => {
 });
 
 describe('the theme style sheet', () => {
-  const sheet = themeStyleSheet();
-  const declarations = (selector: string) => {
+  const declarations = (sheet: string, selector: string): Record<string, string> => {
     const body = sheet.split('\n').find((rule) => rule.startsWith(`${selector}{`));
     if (body === undefined) throw new Error(`no rule for ${selector}`);
     return Object.fromEntries(
@@ -86,12 +85,26 @@ describe('the theme style sheet', () => {
         }),
     );
   };
+  const registered = (sheet: string) =>
+    [...sheet.matchAll(/@property (--[\w-]+)\{syntax:"<color>"/g)].map((match) => match[1]);
+  const eased = (sheet: string) => {
+    const easing = declarations(sheet, ':root[data-theme-eases]');
+    expect(easing).toMatchObject({
+      'transition-duration': 'var(--theme-change)',
+      'transition-timing-function': 'linear',
+    });
+    return easing['transition-property']?.split(',');
+  };
+  const sheet = themeStyleSheet();
 
   it.each([
     [false, 'light'],
     [true, 'dark'],
   ])('gives the root under night %s every variable of its theme and the palette', (night, name) => {
-    const applied = { ...declarations(':root'), ...declarations(`:root[data-theme="${name}"]`) };
+    const applied = {
+      ...declarations(sheet, ':root'),
+      ...declarations(sheet, `:root[data-theme="${name}"]`),
+    };
     expect(applied).toEqual({
       ...paletteVariables(),
       ...themeVariables(buildRomanticTheme(night)),
@@ -100,16 +113,30 @@ describe('the theme style sheet', () => {
   });
 
   it('registers every colour variable as a colour and eases exactly those', () => {
-    const registered = [...sheet.matchAll(/@property (--[\w-]+)\{syntax:"<color>"/g)].map(
-      (match) => match[1],
-    );
-    expect(registered).toEqual(
+    expect(registered(sheet)).toEqual(
       expect.arrayContaining(['--color-primary', '--scaffold-background', '--body-medium-color']),
     );
-    expect(registered).not.toContain('--body-medium-size');
-    expect(declarations(':root[data-theme-eases]').transition).toBe(
-      registered.map((name) => `${name} var(--theme-change) linear`).join(','),
-    );
+    expect(registered(sheet)).not.toContain('--body-medium-size');
+    expect(eased(sheet)).toEqual(registered(sheet));
+  });
+
+  it('narrowed to the variables read, declares, registers and eases those alone', () => {
+    const read = new Set(['--gold-rgb', '--body-medium-size', '--scaffold-background']);
+    const narrowed = themeStyleSheet((name) => read.has(name));
+    expect(declarations(narrowed, ':root')).toEqual({
+      '--gold-rgb': '216 181 109',
+      '--body-medium-size': '14px',
+    });
+    for (const [night, name] of [
+      [false, 'light'],
+      [true, 'dark'],
+    ] as const)
+      expect(declarations(narrowed, `:root[data-theme="${name}"]`)).toEqual({
+        'color-scheme': name,
+        '--scaffold-background': themeVariables(buildRomanticTheme(night))['--scaffold-background'],
+      });
+    expect(registered(narrowed)).toEqual(['--scaffold-background']);
+    expect(eased(narrowed)).toEqual(['--scaffold-background']);
   });
 });
 

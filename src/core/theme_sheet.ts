@@ -14,15 +14,20 @@ const block = (selector: string, vars: Record<string, string>) =>
     .map(([name, value]) => `${name}:${value}`)
     .join(';')}}`;
 
+const only = (vars: Record<string, string>, keep: (name: string) => boolean) =>
+  Object.fromEntries(Object.entries(vars).filter(([name]) => keep(name)));
+
 /**
  * Both themes as one style sheet, written when the application is built: what the two share and
  * the palette under `:root`, the rest under the root's `data-theme`, so installing a theme is
- * one attribute. A change of theme (`data-theme-eases`) takes `--theme-change`.
+ * one attribute. A change of theme (`data-theme-eases`) takes `--theme-change`. `used` narrows the
+ * variables to those the application's styles read: the sheet is in the page, before its first
+ * paint, and every colour registered also eases on each change of theme.
  */
-export function themeStyleSheet(): string {
-  const day = themeVariables(buildRomanticTheme(false));
-  const night = themeVariables(buildRomanticTheme(true));
-  const shared: Record<string, string> = { ...paletteVariables() };
+export function themeStyleSheet(used: (name: string) => boolean = () => true): string {
+  const day = only(themeVariables(buildRomanticTheme(false)), used);
+  const night = only(themeVariables(buildRomanticTheme(true)), used);
+  const shared = only(paletteVariables(), used);
   const own: Record<'light' | 'dark', Record<string, string>> = {
     light: { 'color-scheme': 'light' },
     dark: { 'color-scheme': 'dark' },
@@ -43,7 +48,9 @@ export function themeStyleSheet(): string {
     block(':root[data-theme="light"]', own.light),
     block(':root[data-theme="dark"]', own.dark),
     block(':root[data-theme-eases]', {
-      transition: colors.map((name) => `${name} var(--theme-change) linear`).join(','),
+      'transition-property': colors.join(','),
+      'transition-duration': 'var(--theme-change)',
+      'transition-timing-function': 'linear',
     }),
   ].join('\n');
 }

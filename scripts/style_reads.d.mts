@@ -1,0 +1,1 @@
+export function variablesRead(folder: string): Set<string>;
