@@ -1,7 +1,8 @@
 // The contents tab with the CPU slowed 4×, at one or several diwan sizes, each size in fresh
 // browsers several times: keystroke to the next painted frame, last key to the list showing the
-// result, frames missed while scrolling and while standing still, page nodes and JS heap, and the
-// time from the document's arrival to the home screen's first paint.
+// result, frames missed while scrolling and while standing still, page nodes and JS heap. Its
+// page gets the document through a route and has DevTools' Network domain on, which both weigh on
+// start-up: the start-up benchmark reports that, at any size.
 // With --folded the search ignores diacritic marks and letter variants (its toggle pressed), and
 // the words typed are written without them. With --keys only the keystroke figures are taken;
 // --pause sets the milliseconds between keystrokes. With --scroll only the scrolling figures are
@@ -86,9 +87,9 @@ function pickWords(poems, count) {
   return words;
 }
 
-// Installed before the application starts: when the document arrives and the home screen first
-// paints, and for every input event its time stamp, the first animation frame after it (marked, so
-// a trace can tell which frame that was) and the first task after that frame.
+// Installed before the application starts: for every input event its time stamp, the first
+// animation frame after it (marked, so a trace can tell which frame that was) and the first task
+// after that frame.
 function instrument() {
   // The frame is painted in the task of its animation callbacks; the first task after it, ahead of
   // any the page has queued, tells when.
@@ -97,13 +98,6 @@ function instrument() {
       scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' }),
     );
   globalThis.__bench = { keystrokes: [], lastInput: 0, afterPaint };
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[role="tabpanel"]')) return;
-    observer.disconnect();
-    afterPaint((now) => {
-      globalThis.__bench.homePainted = now;
-    });
-  }).observe(document, { childList: true, subtree: true });
   window.addEventListener(
     'beforeinput',
     (event) => {
@@ -333,12 +327,6 @@ async function oneRun(doc, compared, words) {
     // The figures are worth something only for the document served here.
     const count = page.getByRole('tabpanel').getByText(String(doc.poems.length), { exact: true });
     await count.first().waitFor({ timeout: 60000 });
-    const startup = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((each) => each.name.includes('assets/data/diwan.json'));
-      return globalThis.__bench.homePainted - entry.responseEnd;
-    });
 
     await page.getByRole('tab', { name: 'الفهرست' }).click();
     const field = page.getByRole('searchbox');
@@ -370,7 +358,6 @@ async function oneRun(doc, compared, words) {
     const phases = framePhases(phaseTrace.events);
     return {
       ...keys,
-      startup,
       still: still.overBudget,
       scroll: frameStats(scroll.frames).overBudget,
       phases,
@@ -438,7 +425,6 @@ for (const size of SIZES) {
         phaseLine(each((r) => r.phases)),
       ],
       ['standing still, frames over', perRun('still', pct)],
-      ['document received → home painted', perRun('startup', ms)],
       [
         'page nodes, tab opened / after scrolling',
         `${median(each((r) => r.opened.nodes))} / ${median(each((r) => r.scrolled.nodes))}`,
