@@ -4,11 +4,13 @@ import { deferredComponent } from '../platform/deferred';
 import { parseId } from '../platform/poem_id';
 import { createBrowserRouter, type RouteObject, useParams } from '../platform/router';
 import { HomeScreen } from '../screens/home_screen';
-import { NotFoundScreen } from '../screens/not_found_screen';
 import { SplashScreen } from '../screens/splash_screen';
 
 const PoemReaderScreen = deferredComponent(() =>
   import('../screens/poem_reader_screen').then((module) => module.PoemReaderScreen),
+);
+const NotFoundScreen = deferredComponent(() =>
+  import('../screens/not_found_screen').then((module) => module.NotFoundScreen),
 );
 
 function PoemRoute() {
@@ -60,7 +62,9 @@ export function createRouter() {
   return createBrowserRouter(routes, {
     notFound: (
       <Page>
-        <NotFoundScreen />
+        <Suspense>
+          <NotFoundScreen />
+        </Suspense>
       </Page>
     ),
   });
