@@ -107,6 +107,43 @@ test.describe('focus', () => {
     }
   });
 
+  test("stays, with the scroll, when the home tab's cards take the shared frost", async ({
+    page,
+  }) => {
+    // the frost comes once the page is idle: idle callbacks wait until the test lets them run
+    await page.addInitScript(() => {
+      const waiting = new Map<number, () => void>();
+      let last = 0;
+      Object.assign(window, {
+        requestIdleCallback: (callback: () => void) => {
+          last += 1;
+          waiting.set(last, callback);
+          return last;
+        },
+        cancelIdleCallback: (handle: number) => waiting.delete(handle),
+        runIdle: () => {
+          const now = [...waiting.values()];
+          waiting.clear();
+          for (const callback of now) callback();
+        },
+      });
+    });
+    await seedPreferences(page, { recent: ['2', '1', '3'] });
+    await page.goto('/home');
+    const list = panel(page).locator('> *').first();
+    const heart = tile(page, 'عَيْنَاكِ').getByRole('button', { name: 'المفضلة' });
+    await heart.focus();
+    await list.evaluate((element) => {
+      element.scrollTop = 150;
+    });
+    await expect(page.locator('[data-shared-glass]')).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
+    await expect.poll(() => page.locator('[data-shared-glass]').count()).toBeGreaterThan(2);
+    await expect(heart).toBeFocused();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(150);
+  });
+
   test('returns to the control that opened the reader', async ({ page }) => {
     await openTab(page, 'الفهرست');
     const card = tile(page, 'رِحْلَةُ الْعُمْرِ');
