@@ -294,12 +294,20 @@ function useEntrances(
       if (!before.has(key)) {
         if (index < range.startIndex || index > range.endIndex) continue;
         // on the card, which the fade takes anyway: one element animated a row, not two
-        if (!quiet) playEntrance(row.querySelector<HTMLElement>(CARD) ?? row, entrance);
+        if (!quiet) for (const animation of playEntrance(cardOf(row), entrance)) holdEnd(animation);
       }
       now.add(key);
     }
     played.current = now;
   });
+}
+
+const cardOf = (row: HTMLElement) => row.querySelector<HTMLElement>(CARD) ?? row;
+
+// An entrance that let go of its card as it ended had the card painted again and the page's
+// layers laid out anew, in the middle of a scroll. Its end state is the card's own look.
+function holdEnd(animation: Animation) {
+  animation.effect?.updateTiming({ fill: 'both' });
 }
 
 interface RowProps {
