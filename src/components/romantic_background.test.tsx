@@ -250,42 +250,6 @@ describe('RomanticBackground', () => {
     });
   });
 
-  it('holds a copy nobody sees where it stands, off the cycle, and lets it go back on it without a new start', () => {
-    withTimeline((clock) => {
-      const page = (held: boolean) => (
-        <RomanticBackground>
-          <BlurredBackground place={{ left: 0, top: 0, width: 390, height: 844 }} held={held} />
-        </RomanticBackground>
-      );
-      const view = render(page(false));
-      paintFrame();
-      const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
-      const own = started.filter(inBackground).map(({ animation }) => animation);
-      const copy = started.filter((each) => !inBackground(each)).map(({ animation }) => animation);
-      view.rerender(page(true));
-      expect(copy.every((animation) => animation.paused)).toBe(true);
-      expect(own.some((animation) => animation.paused)).toBe(false);
-      for (const animation of copy) animation.currentTime = 777;
-      // the background's clock held and begun again meanwhile leaves the held copy alone
-      reduced = true;
-      for (const listener of changeListeners) listener({ matches: true });
-      clock.now = 3000;
-      for (const listener of changeListeners) listener({ matches: false });
-      expect(copy.every((animation) => animation.paused && animation.currentTime === 777)).toBe(
-        true,
-      );
-      view.rerender(page(false));
-      expect(copy.every((animation) => !animation.paused && animation.startTime === 3000)).toBe(
-        true,
-      );
-      expect(started).toHaveLength(4 * GLOWS.length);
-      // ended while held, it is not put back on the cycle
-      view.rerender(page(true));
-      view.unmount();
-      expect(copy.every((animation) => animation.cancelled && animation.paused)).toBe(true);
-    });
-  });
-
   it('runs by default, each new instance from the start of the cycle', () => {
     render(<RomanticBackground>x</RomanticBackground>);
     render(<RomanticBackground>y</RomanticBackground>);

@@ -56,12 +56,6 @@ function play(element: Element, wave: Wave, at: (value: number) => Keyframe): An
   return new Animation(effect, document.timeline);
 }
 
-/** Animations adopted by a background's cycle. */
-interface Adopted {
-  end(): void;
-  hold(held: boolean): void;
-}
-
 /** What keeps to a background's cycle: run from a time of the document's timeline, or held. */
 interface Follower {
   run(origin: number): void;
@@ -101,32 +95,9 @@ class Motion {
     return Number(document.timeline?.currentTime ?? 0);
   }
 
-  /**
-   * Runs `animations` on this cycle until they are ended; held, they stand where they are and
-   * cost no frame anything, and are put back on the cycle once let go.
-   */
-  adopt(animations: readonly Animation[]): Adopted {
-    const followers = animations.map(animationFollower);
-    const release = this.follow(followers);
-    let ended = false;
-    return {
-      end: () => {
-        ended = true;
-        release();
-      },
-      hold: (held) => {
-        if (ended) return;
-        followers.forEach((follower, i) => {
-          if (held) {
-            this.followers.delete(follower);
-            animations[i]?.pause();
-          } else {
-            this.followers.add(follower);
-            this.place(follower);
-          }
-        });
-      },
-    };
+  /** Runs `animations` on this cycle until the returned function cancels them. */
+  adopt(animations: readonly Animation[]): () => void {
+    return this.follow(animations.map(animationFollower));
   }
 
   /** Runs `followers` on this cycle until the returned function ends them. */
@@ -276,34 +247,17 @@ export interface BackgroundPlace {
 /**
  * The background as a glass card's frost shows it: the gradient and the glows, blurred once more
  * by the card's blur, moving in step with the background around it. The specks are too small to
- * outlive that blur. `place` lays it exactly over the background. A copy nobody sees may be
- * `held`: its glows stand where they are, no frame restyles them, and once it is let go they
- * move on in step again without being started anew.
+ * outlive that blur. `place` lays it exactly over the background.
  */
-export function BlurredBackground({
-  place,
-  held = false,
-}: {
-  place: BackgroundPlace;
-  held?: boolean;
-}) {
+export function BlurredBackground({ place }: { place: BackgroundPlace }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const motion = useContext(MotionContext);
-  const adopted = useRef<Adopted | null>(null);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !motion) return;
-    const glows = motion.adopt(playGlows(layer));
-    adopted.current = glows;
-    return glows.end;
+    return motion.adopt(playGlows(layer));
   }, [motion]);
-
-  useLayoutEffect(() => {
-    if (!held) return;
-    adopted.current?.hold(true);
-    return () => adopted.current?.hold(false);
-  }, [held]);
 
   return (
     <div
