@@ -64,6 +64,11 @@ export async function launchPlainPage({
     const { sessionId } = await command('Target.attachToTarget', { targetId, flatten: true });
     const send = (method, params) => command(method, params, sessionId);
     await send('Page.enable');
+    // as Playwright's blocking does: an offline worker installing and precaching beside the page
+    // would be measured with it
+    await send('Page.addScriptToEvaluateOnNewDocument', {
+      source: 'if (navigator.serviceWorker) navigator.serviceWorker.register = async () => undefined;',
+    });
     await send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await send('Emulation.setDeviceMetricsOverride', {
       ...viewport,

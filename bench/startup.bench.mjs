@@ -87,6 +87,8 @@ for (let run = 0; run < PAGE_RUNS; run++) {
         nodes: document.getElementsByTagName('*').length,
       })`,
     );
+    if ((await evaluate(send, 'navigator.serviceWorker.getRegistrations()')).length > 0)
+      throw new Error('an offline worker was registered: the measure would carry its precaching');
     const { usedSize } = await send('Runtime.getHeapUsage');
     opened.push({ ...figures, heap: usedSize / 2 ** 20 });
   } finally {
