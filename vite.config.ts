@@ -202,12 +202,13 @@ function pageStylesAndPolicy(): Plugin {
         if (css.includes('</'))
           throw new Error("the style sheet would close the page's style element");
         const policy = contentSecurityPolicy([createHash('sha256').update(css).digest('base64')]);
+        // replacers, not replacement strings: a `$&` or `$'` in the sheet would be rewritten
         return html
           .replace(
             '<head>',
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+            () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
           )
-          .replace('</head>', `\n    <style>${css}</style>\n  </head>`);
+          .replace('</head>', () => `\n    <style>${css}</style>\n  </head>`);
       },
     },
   };
