@@ -252,7 +252,8 @@ describe('system insets', () => {
     const registered = registerNativeServices().then(() => {
       started = true;
     });
-    await vi.waitFor(() => expect(fake.systemBars.getInsets).toHaveBeenCalled());
+    // start-up imports the shell's pieces first, which on a loaded machine can take over a second
+    await vi.waitFor(() => expect(fake.systemBars.getInsets).toHaveBeenCalled(), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve));
     expect(started).toBe(false);
     answer({ top: 31.5, right: 0, bottom: 20, left: 44, keyboard: 0 });
@@ -267,7 +268,7 @@ describe('system insets', () => {
     const stop = await followSystemInsets();
     expect(fake.insetListeners).toHaveLength(1);
     stop();
-    await vi.waitFor(() => expect(fake.insetListeners).toHaveLength(0));
+    await vi.waitFor(() => expect(fake.insetListeners).toHaveLength(0), { timeout: 5000 });
   });
 });
 
