@@ -67,7 +67,8 @@ export async function launchPlainPage({
     // as Playwright's blocking does: an offline worker installing and precaching beside the page
     // would be measured with it
     await send('Page.addScriptToEvaluateOnNewDocument', {
-      source: 'if (navigator.serviceWorker) navigator.serviceWorker.register = async () => undefined;',
+      source:
+        'if (navigator.serviceWorker) navigator.serviceWorker.register = async () => undefined;',
     });
     await send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await send('Emulation.setDeviceMetricsOverride', {
