@@ -30,19 +30,22 @@ async function frostOnly(page: Page) {
 }
 
 const CASES = [
-  ...[1, 2, 3].map((dpr) => ({ tab: 'الفهرست', dpr })),
-  ...[1, 3].map((dpr) => ({ tab: 'الرئيسية', dpr })),
-  ...['الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2 })),
+  ...[1, 2, 3].map((dpr) => ({ tab: 'الفهرست', dpr, forced: false })),
+  ...[1, 3].map((dpr) => ({ tab: 'الرئيسية', dpr, forced: false })),
+  ...['الشاعر', 'المزيد'].map((tab) => ({ tab, dpr: 2, forced: false })),
+  // forced colours drop the background's gradient, which the copy then lacks as well
+  ...['الرئيسية', 'الفهرست'].map((tab) => ({ tab, dpr: 1, forced: true })),
 ];
 
-for (const { tab, dpr } of CASES) {
+for (const { tab, dpr, forced } of CASES) {
   for (const night of [false, true]) {
-    test(`the cards of the tab ${tab} look as with a blur of their own, ratio ${dpr}, ${night ? 'night' : 'day'}`, async ({
+    test(`the cards of the tab ${tab} look as with a blur of their own, ratio ${dpr}, ${night ? 'night' : 'day'}${forced ? ', forced colours' : ''}`, async ({
       browser,
     }) => {
       const context = await browser.newContext({
         deviceScaleFactor: dpr,
         viewport: { width: WIDTH, height: HEIGHT },
+        forcedColors: forced ? 'active' : 'none',
       });
       const page = await context.newPage();
       try {
