@@ -50,7 +50,7 @@ const painted = () =>
   });
 
 const search = async (text: string) => {
-  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  fireEvent.input(screen.getByRole('searchbox'), { target: { value: text } });
   await painted();
 };
 
@@ -74,8 +74,8 @@ describe('ContentsView', () => {
     const { state } = await loadedState();
     renderContents(state);
     const field = screen.getByRole('searchbox') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: 'الب' } });
-    fireEvent.change(field, { target: { value: 'البحر' } });
+    fireEvent.input(field, { target: { value: 'الب' } });
+    fireEvent.input(field, { target: { value: 'البحر' } });
     expect(field.value).toBe('البحر');
     expect([state.searchQuery, rowIds()]).toEqual(['', ['1', '2', '3']]);
     await painted();
@@ -87,7 +87,7 @@ describe('ContentsView', () => {
     renderContents(state);
     const field = screen.getByRole('searchbox') as HTMLInputElement;
     field.focus();
-    fireEvent.change(field, { target: { value: 'البحر' } });
+    fireEvent.input(field, { target: { value: 'البحر' } });
     field.setSelectionRange(2, 2);
     await act(async () => state.toggleFavorite(3n));
     expect(document.activeElement).toBe(field);

@@ -1,9 +1,9 @@
 import {
-  type ChangeEvent,
   memo,
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +21,7 @@ import type { PoemId } from '../../platform/poem_id';
 import { useSettled } from '../../platform/settled';
 import { afterNextPaint } from '../../platform/slices';
 import { useNotified } from '../../platform/state_provider';
+import { TextInput } from '../../platform/text_input';
 import styles from './contents_view.module.css';
 import { PoemRows } from './poem_rows';
 
@@ -139,7 +140,20 @@ function MatchCount({ query, found }: { query: string; found: Found }) {
   );
 }
 
-// Built again only when what it shows changes: a rebuild sets every attribute of the field anew.
+const FIELD_ATTRIBUTES = {
+  class: styles.input ?? '',
+  type: 'search',
+  dir: 'rtl',
+  placeholder: SEARCH_HINT,
+  'aria-label': SEARCH_HINT,
+  autocomplete: 'off',
+  autocorrect: 'on',
+  autocapitalize: 'sentences',
+  spellcheck: 'false',
+  enterkeyhint: 'search',
+};
+
+// Built again only when what it shows changes, not at every search the list follows.
 const SearchField = memo(function SearchField({
   state,
   folded,
@@ -150,31 +164,21 @@ const SearchField = memo(function SearchField({
   // The field keeps what is typed itself: a keystroke renders nothing, and the caret and the focus
   // never wait for a rebuild. The state, and so the list, follows once the letter is painted.
   const handing = useRef<() => void>(undefined);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const typed = event.target.value;
+  const id = useId();
+  const onText = (typed: string) => {
     handing.current?.();
     handing.current = afterNextPaint(() => state.setSearch(typed));
   };
   return (
     <div className={styles.field}>
-      <label className={styles.box}>
+      <label className={styles.box} htmlFor={id}>
         <Icon name="search" />
-        <span className={styles.slot}>
-          <input
-            className={styles.input}
-            type="search"
-            dir="rtl"
-            defaultValue={state.searchQuery}
-            onChange={onChange}
-            placeholder={SEARCH_HINT}
-            aria-label={SEARCH_HINT}
-            autoComplete="off"
-            autoCorrect="on"
-            autoCapitalize="sentences"
-            spellCheck={false}
-            enterKeyHint="search"
-          />
-        </span>
+        <TextInput
+          className={styles.slot}
+          attributes={{ ...FIELD_ATTRIBUTES, id }}
+          initialText={state.searchQuery}
+          onText={onText}
+        />
       </label>
       <IconButton
         icon="format_clear"
