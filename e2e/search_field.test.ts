@@ -51,3 +51,26 @@ test('a letter typed or deleted lays out the search field alone, not the page ar
   expect(layouts.length).toBeGreaterThan(0);
   expect(layouts.filter(({ args }) => !args?.beginData?.partialLayout)).toEqual([]);
 });
+
+test('a letter typed or deleted reaches the search without the field being written to', async ({
+  page,
+}) => {
+  await openTab(page, 'الفهرست');
+  const panel = page.getByRole('tabpanel');
+  const field = panel.getByRole('searchbox');
+  await field.evaluate((input) => {
+    const written: string[] = [];
+    new MutationObserver((records) =>
+      written.push(...records.map((record) => record.attributeName ?? record.type)),
+    ).observe(input, { attributes: true, childList: true });
+    Object.assign(window, { written });
+  });
+  await field.focus();
+  await page.keyboard.type('البحر');
+  await page.keyboard.press('Backspace');
+  await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
+  await expect(field).toHaveValue('البح');
+  expect(await page.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual(
+    [],
+  );
+});
