@@ -52,25 +52,25 @@ test('a letter typed or deleted lays out the search field alone, not the page ar
   expect(layouts.filter(({ args }) => !args?.beginData?.partialLayout)).toEqual([]);
 });
 
-test('a letter typed or deleted reaches the search without the field being written to', async ({
+test('a letter typed or deleted reaches the search alone: nothing above the field hears it, nothing writes to it', async ({
   page,
 }) => {
   await openTab(page, 'الفهرست');
   const panel = page.getByRole('tabpanel');
   const field = panel.getByRole('searchbox');
   await field.evaluate((input) => {
-    const written: string[] = [];
+    const seen: string[] = [];
     new MutationObserver((records) =>
-      written.push(...records.map((record) => record.attributeName ?? record.type)),
+      seen.push(...records.map((record) => `wrote ${record.attributeName ?? record.type}`)),
     ).observe(input, { attributes: true, childList: true });
-    Object.assign(window, { written });
+    for (const type of ['keydown', 'keyup', 'beforeinput', 'input'])
+      input.parentElement?.addEventListener(type, () => seen.push(`heard ${type}`));
+    Object.assign(window, { seen });
   });
   await field.focus();
   await page.keyboard.type('البحر');
   await page.keyboard.press('Backspace');
   await expect(panel.getByRole('status')).toHaveText(/^عدد القصائد المطابقة: \d+$/);
   await expect(field).toHaveValue('البح');
-  expect(await page.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual(
-    [],
-  );
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
 });

@@ -11,6 +11,22 @@ export interface TextInputProps {
   onText: (text: string) => void;
 }
 
+// What typing into the field dispatches. None of it is the page's business but the field's: each
+// is stopped at the window on its way down, so no other listener (React's two at its root, which
+// look for handlers all the way up the tree, among them) runs for it; what the browser does with a
+// key is left as it is.
+const TYPING = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+];
+
 /**
  * A single-line field that React neither renders nor watches: the element is made here, so a
  * keystroke's events reach `onText` alone. A field React made would have each key's events
@@ -28,11 +44,15 @@ export function TextInput({ className, attributes, initialText, onText }: TextIn
     const input = document.createElement('input');
     for (const [name, value] of Object.entries(attributes)) input.setAttribute(name, value);
     input.value = initialText;
-    const changed = () => latest.current(input.value);
-    input.addEventListener('input', changed);
+    const typed = (event: Event) => {
+      if (event.target !== input) return;
+      event.stopPropagation();
+      if (event.type === 'input') latest.current(input.value);
+    };
+    for (const type of TYPING) window.addEventListener(type, typed, true);
     box.current?.append(input);
     return () => {
-      input.removeEventListener('input', changed);
+      for (const type of TYPING) window.removeEventListener(type, typed, true);
       input.remove();
     };
   }, []);
