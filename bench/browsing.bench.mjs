@@ -328,10 +328,12 @@ async function oneRun(doc, compared, words) {
     const count = page.getByRole('tabpanel').getByText(String(doc.poems.length), { exact: true });
     await count.first().waitFor({ timeout: 60000 });
 
-    await page.getByRole('tab', { name: 'الفهرست' }).click();
+    // Tapped as on a phone: a mouse pointer left resting over the list has Chromium work out what
+    // lies under it again at every scrolled frame (a hit test and the layout it needs).
+    await page.getByRole('tab', { name: 'الفهرست' }).tap();
     const field = page.getByRole('searchbox');
     await field.waitFor();
-    if (FOLDED) await page.getByRole('button', { name: 'تجاهل التشكيل' }).click();
+    if (FOLDED) await page.getByRole('button', { name: 'تجاهل التشكيل' }).tap();
     await page.waitForTimeout(1500);
     const opened = KEYS_ONLY ? undefined : await memory(cdp);
     const still = KEYS_ONLY ? undefined : frameStats(await recordFrames(page, STILL_MS));
