@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BackgroundFields, paintSpecks } from './background_field';
 import { CYCLE_MS, SPECK_BAND, SPECK_COUNT, speckAt } from './glow_geometry';
-import { paintSpecks, SpeckFields } from './speck_field';
 
 /** A 2D context that keeps what was drawn: each disc filled and each box cleared. */
 function recorder() {
@@ -66,7 +66,7 @@ describe('paintSpecks', () => {
   });
 });
 
-describe('SpeckFields', () => {
+describe('BackgroundFields', () => {
   function canvas() {
     const drawing = recorder();
     return {
@@ -82,7 +82,7 @@ describe('SpeckFields', () => {
   const drop = (discs: { y: number }[], count = 0) => discs[count * SPECK_COUNT]?.y;
 
   it('sizes each canvas in device pixels and draws it once it has a size, running or held', () => {
-    const fields = new SpeckFields();
+    const fields = new BackgroundFields();
     const one = canvas();
     fields.receive({ id: 1, canvas: one.canvas });
     expect(fields.moving).toBe(false);
@@ -107,7 +107,7 @@ describe('SpeckFields', () => {
   });
 
   it('draws nothing while the page is hidden, and once shown again where the cycle has come to', () => {
-    const fields = new SpeckFields();
+    const fields = new BackgroundFields();
     const [running, held] = [canvas(), canvas()];
     fields.receive({ id: 1, canvas: running.canvas });
     fields.receive({ id: 2, canvas: held.canvas });
@@ -128,7 +128,7 @@ describe('SpeckFields', () => {
   });
 
   it('holds every canvas at once when told a moment without an id, and forgets one let go', () => {
-    const fields = new SpeckFields();
+    const fields = new BackgroundFields();
     const [one, two] = [canvas(), canvas()];
     fields.receive({ id: 1, canvas: one.canvas });
     fields.receive({ id: 2, canvas: two.canvas });

@@ -1,6 +1,7 @@
 import { cssColor } from '../core/palette';
 import type { OffscreenMessage, OffscreenShown } from '../platform/offscreen_canvas';
 import { cycleValue, SPECK_BAND, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
+import { GLOW_TEXEL, type GlowContext, type GlowLook, paintGlows } from './glow_paint';
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
 
@@ -8,10 +9,15 @@ const SPECK_FILL = cssColor(SPECK_COLOR);
  * A field's clock: the cycle run from `origin`, in milliseconds since the epoch, or held `at` a
  * moment of it, in milliseconds.
  */
-export type SpeckClock = { origin: number } | { at: number };
+export type FieldClock = { origin: number } | { at: number };
 
-/** What a speck worker is told; a clock told without a canvas's id is every canvas's. */
-export type SpeckMessage = OffscreenMessage<SpeckClock> | SpeckClock | OffscreenShown;
+/** Told once, before its size, of a canvas that shows the glows rather than the specks. */
+export interface GlowField {
+  glows: readonly GlowLook[];
+}
+
+/** What the background's worker is told; a clock told without a canvas's id is every canvas's. */
+export type FieldMessage = OffscreenMessage<FieldClock | GlowField> | FieldClock | OffscreenShown;
 
 export type SpeckContext = Pick<
   OffscreenCanvasRenderingContext2D,
@@ -67,20 +73,27 @@ export function paintSpecks(
 
 interface Field {
   canvas: OffscreenCanvas;
-  context: SpeckContext | null;
+  context: (SpeckContext & GlowContext) | null;
   area: { width: number; height: number; ratio: number } | null;
-  clock: SpeckClock;
+  clock: FieldClock;
+  glows?: readonly GlowLook[];
   drawn: Box[];
   /** A held field is drawn once, in the next frame. */
   stale: boolean;
+  told: boolean;
 }
 
-/** The canvases one worker draws specks on, each on its own page's cycle. */
-export class SpeckFields {
+/**
+ * The canvases one worker draws the background's specks or glows on, each on its own page's cycle;
+ * `firstDrawn` hears of each canvas's first drawing.
+ */
+export class BackgroundFields {
   private readonly fields = new Map<number, Field>();
   private shown = true;
 
-  receive(message: SpeckMessage): void {
+  constructor(private readonly firstDrawn: (id: number) => void = () => {}) {}
+
+  receive(message: FieldMessage): void {
     if ('shown' in message) {
       // a field running on its clock is drawn where it has come to once the page shows again
       this.shown = message.shown;
@@ -98,6 +111,7 @@ export class SpeckFields {
         clock: { at: 0 },
         drawn: [],
         stale: true,
+        told: false,
       });
       return;
     }
@@ -105,11 +119,14 @@ export class SpeckFields {
     if (!field) return;
     if ('end' in message) {
       this.fields.delete(message.id);
+    } else if ('glows' in message) {
+      field.glows = message.glows;
     } else if ('width' in message) {
       field.area = { width: message.width, height: message.height, ratio: message.ratio };
+      const ratio = field.glows ? GLOW_TEXEL : message.ratio;
       // a canvas given a size is cleared, and its drawing state with it
-      field.canvas.width = Math.round(message.width * message.ratio);
-      field.canvas.height = Math.round(message.height * message.ratio);
+      field.canvas.width = Math.round(message.width * ratio);
+      field.canvas.height = Math.round(message.height * ratio);
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
@@ -118,7 +135,7 @@ export class SpeckFields {
     }
   }
 
-  private tell(field: Field, clock: SpeckClock): void {
+  private tell(field: Field, clock: FieldClock): void {
     field.clock = 'origin' in clock ? { origin: clock.origin } : { at: clock.at };
     field.stale = true;
   }
@@ -135,12 +152,17 @@ export class SpeckFields {
   /** Draws every field that moves or changed, at `now` in milliseconds since the epoch. */
   frame(now: number): void {
     if (!this.shown) return;
-    for (const field of this.fields.values()) {
+    for (const [id, field] of this.fields) {
       const { context, area, clock } = field;
       if (!context || !area || !(field.stale || 'origin' in clock)) continue;
       const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
-      field.drawn = paintSpecks(context, area, t, field.drawn);
+      if (field.glows) paintGlows(context, area, t, field.glows);
+      else field.drawn = paintSpecks(context, area, t, field.drawn);
       field.stale = false;
+      if (!field.told) {
+        field.told = true;
+        this.firstDrawn(id);
+      }
     }
   }
 }
