@@ -3,9 +3,8 @@
 // settled), then with the cards blurred on their own again, with the glass blur switched off and
 // with the moving background hidden, which shows where the time goes. Median and p95 of the page's
 // frame intervals over every run, and the share of frames the screen dropped (which the page's
-// frames do not show: the compositor moves the background and draws the glass on its own). Also
-// what each frame the page draws costs its own thread while only the background moves (the
-// compositor moves it, but every frame the page makes restyles its animated elements), how many
+// frames do not show: a worker draws the background and the compositor the glass). Also what each
+// frame the page draws costs its own thread while only the background moves, how many
 // layers there are and were repainted, and how busy the threads that draw the screen were
 // meanwhile (the display compositor composites in software here, where a phone has a GPU: a large
 // layer costs it far more than it would there).
