@@ -203,5 +203,11 @@ describe('a field of glows', () => {
       });
     }
     expect(drawn).toEqual([7]);
+
+    // a new size clears the canvas: it is drawn again at once, not left clear until a frame
+    fields.receive({ id: 7, width: 844, height: 390, ratio: 3 }, 0.5 * CYCLE_MS);
+    const centre = glowCentre(GLOWS[0] ?? (GLOWS[1] as never), 844, 390, 0.5);
+    expect(gradients[0]?.x).toBeCloseTo(centre.x * GLOW_TEXEL, 6);
+    expect(drawn).toEqual([7]);
   });
 });

@@ -93,7 +93,11 @@ export class BackgroundFields {
 
   constructor(private readonly firstDrawn: (id: number) => void = () => {}) {}
 
-  receive(message: FieldMessage): void {
+  /**
+   * Takes in `message`; a canvas given a size is drawn again at once when the moment is given, in
+   * milliseconds since the epoch, so no frame shows it cleared.
+   */
+  receive(message: FieldMessage, now?: number): void {
     if ('shown' in message) {
       // a field running on its clock is drawn where it has come to once the page shows again
       this.shown = message.shown;
@@ -130,6 +134,7 @@ export class BackgroundFields {
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
+      if (now !== undefined && this.shown) this.draw(message.id, field, now);
     } else {
       this.tell(field, message);
     }
@@ -152,17 +157,19 @@ export class BackgroundFields {
   /** Draws every field that moves or changed, at `now` in milliseconds since the epoch. */
   frame(now: number): void {
     if (!this.shown) return;
-    for (const [id, field] of this.fields) {
-      const { context, area, clock } = field;
-      if (!context || !area || !(field.stale || 'origin' in clock)) continue;
-      const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
-      if (field.glows) paintGlows(context, area, t, field.glows);
-      else field.drawn = paintSpecks(context, area, t, field.drawn);
-      field.stale = false;
-      if (!field.told) {
-        field.told = true;
-        this.firstDrawn(id);
-      }
+    for (const [id, field] of this.fields) this.draw(id, field, now);
+  }
+
+  private draw(id: number, field: Field, now: number): void {
+    const { context, area, clock } = field;
+    if (!context || !area || !(field.stale || 'origin' in clock)) return;
+    const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
+    if (field.glows) paintGlows(context, area, t, field.glows);
+    else field.drawn = paintSpecks(context, area, t, field.drawn);
+    field.stale = false;
+    if (!field.told) {
+      field.told = true;
+      this.firstDrawn(id);
     }
   }
 }

@@ -19,6 +19,6 @@ function schedule() {
 }
 
 addEventListener('message', (event: MessageEvent<FieldMessage>) => {
-  fields.receive(event.data);
+  fields.receive(event.data, performance.timeOrigin + performance.now());
   schedule();
 });
