@@ -23,17 +23,9 @@ export async function holdWorkerAt(page: Page, ms: number) {
  * its end. */
 export async function holdAt(page: Page, t: number) {
   await holdWorkerAt(page, t * CYCLE_MS);
-  await page.evaluate((ms) => {
-    for (const animation of document.getAnimations()) {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
-        animation.pause();
-        animation.currentTime = ms;
-      } else {
-        animation.finish();
-      }
-    }
-  }, t * CYCLE_MS);
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
 }
 
 /**
