@@ -121,6 +121,38 @@ test('search shows only the matching rows, in document order, and keeps the fiel
   expect(await shownIds(page)).toEqual(idsOf(matching));
 });
 
+test('a word composed as a phone keyboard does it filters the list, and Escape empties the field and the search', async ({
+  page,
+}) => {
+  const doc = sampleDiwan() as { poems: { title: string; content: string }[] };
+  const word = 'عَيْنَاكِ';
+  const matching = doc.poems.filter((p) => p.title.includes(word) || p.content.includes(word));
+  await openTab(page, 'الفهرست');
+  const rows = panel(page).locator('[data-poem-id]');
+  await expect(rows.first()).toBeVisible();
+  const field = page.getByRole('searchbox');
+  await field.focus();
+  // a keyboard that composes sends each word as it grows, then commits it: no key is pressed
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of [word.slice(0, 3), word])
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await cdp.send('Input.insertText', { text: word });
+  await expect(field).toHaveValue(word);
+  await expect(panel(page).getByRole('status')).toHaveText(
+    `عدد القصائد المطابقة: ${matching.length}`,
+  );
+  await expect(rows).toHaveCount(matching.length);
+
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect.poll(() => shownIds(page)).toHaveLength(doc.poems.length);
+});
+
 test('the toggle in the field finds a vowelled poem by its plain letters, and a reload turns it off', async ({
   page,
 }) => {
