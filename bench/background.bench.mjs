@@ -3,10 +3,9 @@
 // settled), then with the cards blurred on their own again, with the glass blur switched off and
 // with the moving background hidden, which shows where the time goes. Median and p95 of the page's
 // frame intervals over every run, and the share of frames the screen dropped (which the page's
-// frames do not show: a worker draws the background and the compositor the glass; the screen's
-// share counts only the frames the page's compositor made, so the worker's own frames are timed in
-// the worker). Also what each
-// frame the page draws costs its own thread while only the background moves, how many
+// frames do not show: the compositor moves the background and draws the glass on its own). Also
+// what each frame the page draws costs its own thread while only the background moves (the
+// compositor moves it, but every frame the page makes restyles its animated elements), how many
 // layers there are and were repainted, and how busy the threads that draw the screen were
 // meanwhile (the display compositor composites in software here, where a phone has a GPU: a large
 // layer costs it far more than it would there).
@@ -65,28 +64,6 @@ async function pageFrames(cdp, during) {
   return { work, layers: layers.length, repainted, busy: threadsBusy(events, seconds) };
 }
 
-/** Intervals between the animation frames of the worker that draws the background, over `ms`. */
-function workerFrames(page, ms) {
-  const worker = page.workers().find((each) => each.url().includes('background_worker'));
-  if (!worker) throw new Error('no worker draws the background');
-  return worker.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let last = 0;
-        const end = performance.now() + duration;
-        const tick = (now) => {
-          if (last) frames.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else resolve(frames);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
-}
-
 // The threads that draw what the page shows, by the names Chromium gives them.
 const THREADS = {
   CrRendererMain: 'page',
@@ -117,7 +94,6 @@ for (const nightMode of [false, true]) {
   const lines = [];
   for (const [name, css] of VARIANTS) {
     const frames = [];
-    const drawn = [];
     const screens = [];
     const work = [];
     const layers = [];
@@ -133,11 +109,8 @@ for (const nightMode of [false, true]) {
         const shared = await page.locator('[role="tabpanel"] [data-shared-glass]').count();
         if (shared === 0)
           throw new Error("the home tab's cards are not frosted by the shared copy");
-        const shown = await compositorFrames(cdp, () =>
-          Promise.all([recordFrames(page, SECONDS * 1000), workerFrames(page, SECONDS * 1000)]),
-        );
-        frames.push(...shown.result[0]);
-        drawn.push(...shown.result[1]);
+        const shown = await compositorFrames(cdp, () => recordFrames(page, SECONDS * 1000));
+        frames.push(...shown.result);
         screens.push(shown);
         const made = await pageFrames(cdp, () => recordFrames(page, SECONDS * 1000));
         work.push(...made.work);
@@ -148,7 +121,6 @@ for (const nightMode of [false, true]) {
       }
     }
     const stats = frameStats(frames);
-    const worker = frameStats(drawn);
     rows.push(
       [`${name}, frame median`, stats.median],
       [`${name}, frame p95`, stats.p95],
@@ -160,8 +132,7 @@ for (const nightMode of [false, true]) {
         // with nothing moving the screen draws only a few frames, so the count is given too
         `the screen dropped ${screens
           .map((d) => `${(d.dropped * 100).toFixed(1)} % of ${d.frames}`)
-          .join(', ')} (runs); the worker drawing the background missed a vsync in ` +
-        `${(worker.overBudget * 100).toFixed(1)} % of ${drawn.length} frames`,
+          .join(', ')} (runs)`,
       `  ${name}, while only the background moved: ${layers.join('; ')} (runs)`,
       `  ${name}, threads busy while the page drew frames, ms a second, median of runs: ` +
         Object.keys(busy[0] ?? {})

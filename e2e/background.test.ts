@@ -10,7 +10,7 @@ import {
 } from '../src/components/glow_geometry';
 import { cssColor } from '../src/core/palette';
 import { seedPreferences } from './fixtures';
-import { compare, holdWorkerAt } from './pictures';
+import { compare, holdSpecksAt } from './pictures';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -41,21 +41,53 @@ function referenceDiscs(t: number): Disc[] {
   ];
 }
 
-/** How many glow layers the worker has drawn, the background's and its frosted copies'. */
-const drawnGlows = (page: Page) => page.locator('[data-drawn]').count();
+const motionStates = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) =>
+        (animation.effect as KeyframeEffect | null)?.target?.closest('[data-background-motion]'),
+      )
+      .map((animation) => animation.playState),
+  );
 
-const workers = (page: Page) =>
-  page.workers().filter((worker) => worker.url().includes('background_worker'));
+const glowMotions = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) =>
+          (animation.effect as KeyframeEffect | null)?.target?.closest(
+            '[data-background-motion], [data-shared-glass-layer]',
+          ),
+        ).length,
+  );
 
-// The page may still be starting when it has loaded: the worker that draws the background is
-// awaited, and its first drawing of the glows, which stand in for their SVG once it is shown.
+const speckWorkers = (page: Page) =>
+  page.workers().filter((worker) => worker.url().includes('speck_worker'));
+
+// The page may still be starting when it has loaded: its background's motions are awaited, two
+// for each glow (across and down), and the worker that draws the specks.
 async function showBackgroundOnly(page: Page) {
-  await expect.poll(() => workers(page).length).toBe(1);
-  await expect(page.locator('[data-background-motion] [data-drawn]')).toHaveCount(1);
-  await workers(page)[0]?.evaluate(
+  await expect.poll(async () => (await motionStates(page)).length).toBe(2 * GLOWS.length);
+  await expect.poll(() => speckWorkers(page).length).toBe(1);
+  // its first drawing is in its next frame
+  await speckWorkers(page)[0]?.evaluate(
     () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
   );
   await page.addStyleTag({ content: '[data-background-motion] ~ * { visibility: hidden }' });
+}
+
+async function holdMotionAt(page: Page, t: number) {
+  await holdSpecksAt(page, t * CYCLE_MS);
+  await page.evaluate((ms) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (!target?.closest('[data-background-motion]')) continue;
+      animation.pause();
+      animation.currentTime = ms;
+    }
+  }, t * CYCLE_MS);
 }
 
 async function paintReference(page: Page, discs: Disc[]) {
@@ -94,7 +126,7 @@ for (const dpr of [1, 2, 3]) {
         await page.goto('/home');
         await showBackgroundOnly(page);
         for (const t of MOMENTS) {
-          await holdWorkerAt(page, t * CYCLE_MS);
+          await holdMotionAt(page, t);
           const shown = await page.screenshot({ animations: 'allow' });
           await paintReference(page, referenceDiscs(t));
           const painted = await page.screenshot({ animations: 'allow' });
@@ -115,9 +147,7 @@ for (const dpr of [1, 2, 3]) {
   }
 }
 
-test('stands still when the user asks for reduced motion, and moves again once it may', async ({
-  page,
-}) => {
+test('stands still when the user asks for reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/home');
   await showBackgroundOnly(page);
@@ -125,14 +155,12 @@ test('stands still when the user asks for reduced motion, and moves again once i
   await page.waitForTimeout(1200);
   const later = await page.screenshot({ animations: 'allow' });
   expect((await compare(page, first, later)).share).toBe(0);
-  await holdWorkerAt(page, 0);
+  await holdMotionAt(page, 0);
   const start = await page.screenshot({ animations: 'allow' });
   expect((await compare(page, first, start)).share).toBe(0);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await expect
-    .poll(async () => (await compare(page, start, await page.screenshot())).share)
-    .toBeGreaterThan(0);
+  await expect.poll(() => motionStates(page)).toEqual(Array(2 * GLOWS.length).fill('running'));
 });
 
 test('draws no specks while the page is hidden, and draws them again once it shows', async ({
@@ -140,8 +168,8 @@ test('draws no specks while the page is hidden, and draws them again once it sho
 }) => {
   await page.goto('/home');
   await showBackgroundOnly(page);
-  const worker = workers(page)[0];
-  if (!worker) throw new Error('no background worker');
+  const worker = speckWorkers(page)[0];
+  if (!worker) throw new Error('no speck worker');
   await worker.evaluate(() => {
     const scope = self as unknown as { drawn: number };
     const request = requestAnimationFrame.bind(self);
@@ -178,27 +206,42 @@ test('draws no specks while the page is hidden, and draws them again once it sho
   expect(await framesIn(500)).toBeGreaterThan(5);
 });
 
-test("leaves the glows' motion to the worker, none to the page, once its copy frosts the home tab", async ({
-  page,
-}) => {
+test('leaves every motion to the compositor or to a worker, none to the page', async ({ page }) => {
+  // Chromium traces each animation it starts with the reason, if any, it ran it on the page
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name?: string; id2?: { local?: string }; args?: { data?: AnimationData } }[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'blink.animations,devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
   await page.goto('/home');
-  // the background's, and that of the copy the home tab's cards take once it has settled
-  await expect.poll(() => drawnGlows(page)).toBe(2);
-  await expect(page.locator('[data-drawn] > :not(canvas)')).toHaveCount(8);
-  for (const glow of await page.locator('[data-drawn] > :not(canvas)').all())
-    await expect(glow).toBeHidden();
-  const moved = await page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter((animation) =>
-          (animation.effect as KeyframeEffect | null)?.target?.closest(
-            '[data-background-motion], [data-shared-glass-layer]',
-          ),
-        ).length,
+  // the background's, and those of the copy that frosts the home tab's cards once it has settled
+  // (seen: a motion of nothing visible is left off the compositor)
+  await expect.poll(() => glowMotions(page)).toBe(4 * GLOWS.length);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
   );
-  expect(moved).toBe(0);
+  await cdp.send('Tracing.end');
+  await complete;
+
+  const animations = new Map<string, AnimationData>();
+  for (const { name, id2, args } of events) {
+    if (name !== 'Animation' || !id2?.local) continue;
+    animations.set(id2.local, { ...animations.get(id2.local), ...args?.data });
+  }
+  const background = [...animations.values()].filter(({ nodeName }) =>
+    /class='[^']*glow/.test(nodeName ?? ''),
+  );
+  expect(background).toHaveLength(4 * GLOWS.length);
+  expect(background.filter(({ compositeFailed }) => compositeFailed)).toEqual([]);
 });
+
+interface AnimationData {
+  nodeName?: string;
+  compositeFailed?: number;
+}
 
 test("the home tab's first frames frost its cards with their own blur, the shared copy only once it is idle", async ({
   page,

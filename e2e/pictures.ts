@@ -7,11 +7,10 @@ export const OWN_BLUR =
   '[data-shared-glass] { -webkit-backdrop-filter: blur(18px) !important; backdrop-filter: blur(18px) !important }' +
   ' [data-shared-glass-layer] { visibility: hidden !important }';
 
-/** Holds the glows and specks, which a worker draws, at `ms` into the cycle; answers once they
- * are drawn. */
-export async function holdWorkerAt(page: Page, ms: number) {
+/** Holds the specks, which a worker draws, at `ms` into the cycle; answers once they are drawn. */
+export async function holdSpecksAt(page: Page, ms: number) {
   for (const worker of page.workers()) {
-    if (!worker.url().includes('background_worker')) continue;
+    if (!worker.url().includes('speck_worker')) continue;
     await worker.evaluate(async (at) => {
       dispatchEvent(new MessageEvent('message', { data: { at } }));
       await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
@@ -22,10 +21,18 @@ export async function holdWorkerAt(page: Page, ms: number) {
 /** Holds the background and its frosted copies at one moment of the cycle, every other motion at
  * its end. */
 export async function holdAt(page: Page, t: number) {
-  await holdWorkerAt(page, t * CYCLE_MS);
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.finish();
-  });
+  await holdSpecksAt(page, t * CYCLE_MS);
+  await page.evaluate((ms) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target?.closest('[data-background-motion], [data-shared-glass-layer]')) {
+        animation.pause();
+        animation.currentTime = ms;
+      } else {
+        animation.finish();
+      }
+    }
+  }, t * CYCLE_MS);
 }
 
 /**

@@ -1,23 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CYCLE_MS, FROSTED_GLOW_SIGMA, GLOW_SIGMA, GLOWS, glowOffset } from './glow_geometry';
-import { glowExtent } from './glow_profile';
+import { CYCLE_MS, GLOWS, glowOffset } from './glow_geometry';
 import { BlurredBackground, RomanticBackground } from './romantic_background';
 
+interface Started {
+  element: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  animation: FakeAnimation;
+}
+
+let started: Started[] = [];
 let reduced = false;
 let changeListeners: ((event: { matches: boolean }) => void)[] = [];
 let frames: FrameRequestCallback[] = [];
-/** What the page told the worker that draws the background. */
+/** What the page told the worker that draws the specks. */
 let told: Record<string, unknown>[] = [];
-let answer: (data: unknown) => void = () => {};
 
 class FakeWorker {
   postMessage(message: Record<string, unknown>) {
     told.push(message);
-  }
-
-  addEventListener(_: string, listener: (event: { data: unknown }) => void) {
-    answer = (data) => listener({ data });
   }
 }
 
@@ -28,24 +30,85 @@ function paintFrame() {
   });
 }
 
+/** The parts of an effect the background uses: copied from another, or made from its timing. */
+class FakeEffect {
+  target: Element | null = null;
+  keyframes: Keyframe[] = [];
+  timing: KeyframeAnimationOptions;
+
+  constructor(
+    source: FakeEffect | Element | null,
+    keyframes?: Keyframe[] | null,
+    timing: KeyframeAnimationOptions = {},
+  ) {
+    if (source instanceof FakeEffect) {
+      this.target = source.target;
+      this.keyframes = source.keyframes;
+      this.timing = { ...source.timing };
+    } else {
+      this.target = source;
+      this.keyframes = keyframes ?? [];
+      this.timing = { ...timing };
+    }
+  }
+
+  setKeyframes(keyframes: Keyframe[]) {
+    this.keyframes = keyframes;
+  }
+
+  updateTiming(timing: KeyframeAnimationOptions) {
+    Object.assign(this.timing, timing);
+  }
+}
+
+class FakeAnimation {
+  paused = false;
+  currentTime: number | null = 0;
+  start: number | null = null;
+  cancelled = false;
+
+  constructor(readonly effect: FakeEffect) {
+    started.push({
+      element: effect.target as Element,
+      keyframes: effect.keyframes,
+      options: effect.timing,
+      animation: this,
+    });
+  }
+
+  get startTime() {
+    return this.start;
+  }
+
+  // as in the browser, a start time set plays the animation from it
+  set startTime(value: number | null) {
+    this.start = value;
+    this.paused = false;
+  }
+
+  pause() {
+    this.paused = true;
+  }
+
+  cancel() {
+    this.cancelled = true;
+  }
+}
+
 beforeEach(() => {
+  started = [];
   reduced = false;
   changeListeners = [];
   frames = [];
   told = [];
   vi.stubGlobal('Worker', FakeWorker);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   HTMLCanvasElement.prototype.transferControlToOffscreen = function transfer() {
     return { from: this } as unknown as OffscreenCanvas;
   };
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal('KeyframeEffect', FakeEffect);
+  vi.stubGlobal('Animation', FakeAnimation);
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query === '(prefers-reduced-motion: reduce)' && reduced,
     addEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
@@ -62,6 +125,22 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+function translation(frame: Keyframe | undefined): number {
+  const value = frame?.translate ?? frame?.transform;
+  return Number(/-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/.exec(String(value))?.[0]);
+}
+
+/** Where an animation stands after `t` of the cycle: its easing is a list of evenly spaced stops. */
+function valueAt({ keyframes, options }: Started, t: number): number {
+  const stops = /^linear\((.*)\)$/.exec(String(options.easing))?.[1]?.split(',').map(Number) ?? [];
+  const local = t + -(options.delay ?? 0) / CYCLE_MS;
+  const at = (local - Math.floor(local)) * (stops.length - 1);
+  const low = Math.floor(at);
+  const progress = (stops[low] ?? 0) + ((stops[low + 1] ?? 0) - (stops[low] ?? 0)) * (at - low);
+  const from = translation(keyframes[0]);
+  return from + (translation(keyframes[1]) - from) * progress;
+}
+
 /** Runs `body` with the document's timeline reading `clock.now`, from 1000 ms. */
 function withTimeline(body: (clock: { now: number }) => void) {
   const clock = { now: 1000 };
@@ -76,31 +155,6 @@ function withTimeline(body: (clock: { now: number }) => void) {
   }
 }
 
-/** The canvases handed over, each with what it was told since, in the order they were handed. */
-function canvases() {
-  return told
-    .filter((message) => 'canvas' in message)
-    .map(({ id, canvas }) => ({
-      id,
-      element: (canvas as { from: HTMLCanvasElement }).from,
-      told: told.filter((message) => message.id === id && !('canvas' in message)),
-    }));
-}
-
-const sigmaOf = (glows?: { extent: number }[]) =>
-  [GLOW_SIGMA, FROSTED_GLOW_SIGMA].find((sigma) =>
-    GLOWS.every((glow, i) => glows?.[i]?.extent === glowExtent(glow, sigma)),
-  );
-
-/** Where each SVG glow of `layer`, blurred by `sigma`, stands from its anchor, in pixels. */
-function svgOffsets(layer: Element, sigma: number) {
-  return [...layer.querySelectorAll<HTMLElement>(':scope > div')].map((glow, i) => {
-    const extent = glowExtent(GLOWS[i] ?? (GLOWS[0] as never), sigma);
-    const px = (value: string) => Number(/- (-?[\d.e-]+)px\)$/.exec(value)?.[1]);
-    return { x: extent - px(glow.style.left), y: extent - px(glow.style.top) };
-  });
-}
-
 describe('RomanticBackground', () => {
   it('shows its children above the moving layer', () => {
     render(
@@ -111,105 +165,99 @@ describe('RomanticBackground', () => {
     expect(screen.getByText('بيت')).toBeTruthy();
   });
 
-  it("hands its glows' and specks' canvases to the worker in the frame that first shows them, on one cycle", () => {
+  it('hands every glow to the compositor as a repeating 16 s cycle of its formula', () => {
+    render(<RomanticBackground>x</RomanticBackground>);
+    expect(started).toHaveLength(0);
+    paintFrame();
+    // each glow moves across and down
+    expect(started).toHaveLength(2 * GLOWS.length);
+    for (const { options } of started) {
+      expect(options).toMatchObject({ duration: CYCLE_MS, iterations: Infinity });
+    }
+    const moments = [0, 0.1, 0.37, 0.5, 0.81, 0.999];
+    GLOWS.forEach((glow, i) => {
+      const [across, down] = [started[2 * i], started[2 * i + 1]] as [Started, Started];
+      // one element each: across by its translation, down by its transform
+      expect(across.element).toBe(down.element);
+      expect(across.keyframes[0]?.translate).toMatch(/^\S+px 0$/);
+      expect(down.keyframes[0]?.transform).toMatch(/^translateY\(.*px\)$/);
+      for (const t of moments) {
+        expect(valueAt(across, t)).toBeCloseTo(glowOffset(glow, t).x, 1);
+        expect(valueAt(down, t)).toBeCloseTo(glowOffset(glow, t).y, 1);
+      }
+    });
+  });
+
+  it("hands its specks' canvas to their worker, running on the glows' cycle", () => {
     withTimeline((clock) => {
       const view = render(<RomanticBackground>x</RomanticBackground>);
-      expect(told).toEqual([]);
       clock.now = 1500;
       paintFrame();
-      const [specks, glows] = canvases();
-      expect(specks?.element.closest('[data-background-motion]')).toBeTruthy();
-      expect(
-        glows?.element.parentElement?.parentElement?.hasAttribute('data-background-motion'),
-      ).toBe(true);
-      const origin = { origin: performance.timeOrigin + 1500 };
-      expect(specks?.told).toEqual([{ id: specks?.id, ...origin }]);
-      const [looks, clockTold] = glows?.told ?? [];
-      expect(sigmaOf(looks?.glows as { extent: number }[])).toBe(GLOW_SIGMA);
-      expect(clockTold).toEqual({ id: glows?.id, ...origin });
-      // a gradient's stops, carried in its colours
-      const sent = looks?.glows as { stops: { color: string }[] }[] | undefined;
-      expect(sent?.[0]?.stops[0]?.color).toMatch(/^rgb\(\d+ \d+ \d+ \/ [\d.]+\)$/);
-      view.unmount();
+      const canvas = view.container.querySelector('[data-background-motion] canvas');
+      const [handed, message] = told;
+      expect(handed?.canvas).toEqual({ from: canvas });
+      // both from the frame that first shows them
+      expect(message).toEqual({ id: handed?.id, origin: performance.timeOrigin + 1500 });
+      expect(started.every(({ animation }) => animation.startTime === 1500)).toBe(true);
     });
   });
 
-  it('shows its glows as SVG where the cycle begins until the worker has drawn their canvas', () => {
-    const view = render(<RomanticBackground>x</RomanticBackground>);
-    paintFrame();
-    const layer = view.container.querySelector('[data-background-motion] > div') as Element;
-    svgOffsets(layer, GLOW_SIGMA).forEach((offset, i) => {
-      const at = glowOffset(GLOWS[i] ?? (GLOWS[0] as never), 0);
-      expect(offset.x).toBeCloseTo(at.x, 6);
-      expect(offset.y).toBeCloseTo(at.y, 6);
-    });
-    const glows = canvases()[1];
-    expect(layer.hasAttribute('data-drawn')).toBe(false);
-    act(() => answer({ id: glows?.id, drawn: true }));
-    expect(layer.hasAttribute('data-drawn')).toBe(true);
-  });
-
-  it('holds the first frame while reduced motion is asked for, moves again when it is not, and lets go', async () => {
+  it('holds the first frame while reduced motion is asked for, and moves again when it is not', async () => {
     reduced = true;
     const view = render(<RomanticBackground>x</RomanticBackground>);
     paintFrame();
-    for (const { id, told } of canvases())
-      expect(told.filter((message) => !('glows' in message))).toEqual([{ id, at: 0 }]);
+    expect(started).not.toHaveLength(0);
+    expect(started.every(({ animation }) => animation.paused && animation.currentTime === 0)).toBe(
+      true,
+    );
+    const id = told.find((message) => 'canvas' in message)?.id;
+    const own = () => told.filter((message) => message.id === id && !('canvas' in message));
+    expect(own()).toEqual([{ id, at: 0 }]);
     for (const listener of changeListeners) listener({ matches: false });
-    for (const { id, told } of canvases())
-      expect(told.slice(-1)).toEqual([{ id, origin: expect.any(Number) }]);
+    expect(started.some(({ animation }) => animation.paused)).toBe(false);
+    expect(own().slice(1)).toEqual([{ id, origin: expect.any(Number) }]);
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve));
-    for (const { id, told } of canvases()) expect(told.slice(-1)).toEqual([{ id, end: true }]);
+    expect(started.every(({ animation }) => animation.cancelled)).toBe(true);
+    expect(own().slice(2)).toEqual([{ id, end: true }]);
     expect(changeListeners).toHaveLength(0);
   });
 
-  it('moves a blurred copy on the cycle of the background around it, its glows blurred once more', () => {
+  it('moves a blurred copy on the cycle of the background around it, held and begun again with it', () => {
     withTimeline((clock) => {
-      const view = render(
+      reduced = true;
+      render(
         <RomanticBackground>
           <BlurredBackground place={{ left: 0, top: -56, width: 390, height: 844 }} />
         </RomanticBackground>,
       );
       paintFrame();
-      expect(canvases()).toHaveLength(3);
-      const glowCanvas = (sigma: number) =>
-        canvases().find(({ told }) => sigmaOf(told[0]?.glows as { extent: number }[]) === sigma);
-      const own = glowCanvas(GLOW_SIGMA);
-      const copy = glowCanvas(FROSTED_GLOW_SIGMA);
-      expect(copy?.element.closest('[data-background-motion]')).toBeNull();
-      expect(copy?.told.slice(-1)).toEqual([{ id: copy?.id, origin: own?.told[1]?.origin }]);
-      view.unmount();
-
-      // a copy made later stands, until drawn, where the background's cycle has come to
-      clock.now = 1000;
-      const later = render(<RomanticBackground>y</RomanticBackground>);
-      paintFrame();
-      clock.now = 1000 + 0.37 * CYCLE_MS;
-      later.rerender(
-        <RomanticBackground>
-          <BlurredBackground place={{ left: 0, top: 0, width: 390, height: 844 }} />
-        </RomanticBackground>,
+      const inBackground = (each: Started) => each.element.closest('[data-background-motion]');
+      const own = started.filter(inBackground);
+      const copy = started.filter((each) => !inBackground(each));
+      expect(own).toHaveLength(2 * GLOWS.length);
+      // the copy's glows only: its specks would not outlive the blur
+      expect(copy.map(({ keyframes, options }) => ({ keyframes, options }))).toEqual(
+        own.map(({ keyframes, options }) => ({ keyframes, options })),
       );
-      const layer = canvases().at(-1)?.element.parentElement as Element;
-      svgOffsets(layer, FROSTED_GLOW_SIGMA).forEach((offset, i) => {
-        const at = glowOffset(GLOWS[i] ?? (GLOWS[0] as never), 0.37);
-        expect(offset.x).toBeCloseTo(at.x, 6);
-        expect(offset.y).toBeCloseTo(at.y, 6);
-      });
+      expect(told.filter((message) => 'canvas' in message)).toHaveLength(1);
+      expect(
+        started.every(({ animation }) => animation.paused && animation.currentTime === 0),
+      ).toBe(true);
+      clock.now = 4200;
+      for (const listener of changeListeners) listener({ matches: false });
+      expect(new Set(started.map(({ animation }) => animation.startTime))).toEqual(new Set([4200]));
     });
   });
 
-  it('runs by default, each new instance from the start of the cycle, each canvas its own', () => {
-    withTimeline((clock) => {
-      render(<RomanticBackground>x</RomanticBackground>);
-      clock.now = 2000;
-      render(<RomanticBackground>y</RomanticBackground>);
-      paintFrame();
-      const ids = canvases().map(({ id }) => id);
-      expect(new Set(ids).size).toBe(4);
-      const origins = canvases().map(({ told }) => told.find((m) => 'origin' in m)?.origin);
-      expect(new Set(origins).size).toBe(1);
-    });
+  it('runs by default, each new instance from the start of the cycle', () => {
+    render(<RomanticBackground>x</RomanticBackground>);
+    render(<RomanticBackground>y</RomanticBackground>);
+    paintFrame();
+    expect(started).toHaveLength(2 * 2 * GLOWS.length);
+    expect(started.some(({ animation }) => animation.paused)).toBe(false);
+    // one worker draws the specks of both, each canvas known by its own id
+    const ids = told.filter((message) => 'canvas' in message).map(({ id }) => id);
+    expect(new Set(ids).size).toBe(2);
   });
 });

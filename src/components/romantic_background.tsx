@@ -12,42 +12,48 @@ import {
 import { cssColor } from '../core/palette';
 import { watchReducedMotion } from '../platform/motion';
 import { drawOffscreen, type OffscreenDrawing } from '../platform/offscreen_canvas';
-import type { FieldClock, GlowField } from './background_field';
-import backgroundWorker from './background_worker?worker&url';
 import {
-  cycleValue,
+  CYCLE_MS,
   FROSTED_GLOW_SIGMA,
   GLOW_SIGMA,
   GLOWS,
-  glowOffset,
+  glowWaves,
   SPECK_BAND,
+  type Wave,
 } from './glow_geometry';
-import type { GlowLook } from './glow_paint';
 import { glowExtent } from './glow_profile';
 import styles from './romantic_background.module.css';
+import type { SpeckClock } from './speck_field';
+import speckWorker from './speck_worker?worker&url';
+
+// The glows' motion is a fixed cycle, so it is handed to the compositor: nothing is drawn or
+// uploaded per frame. Each motion is a cosine wave, played as a move from one extreme to the other whose
+// progress follows the cosine; 240 straight steps keep it within 0.04 px of the curve.
+const STEPS = 240;
+const COSINE = `linear(${Array.from({ length: STEPS + 1 }, (_, k) =>
+  ((1 - Math.cos((2 * Math.PI * k) / STEPS)) / 2).toFixed(6),
+).join(',')})`;
 
 // each glow's colour without its opacity, which the gradient's stops carry
 const GLOW_RGB = GLOWS.map((glow) => cssColor((glow.color | 0xff000000) >>> 0));
-const GLOW_CHANNELS = GLOWS.map(
-  ({ color }) => `${(color >>> 16) & 255} ${(color >>> 8) & 255} ${color & 255}`,
-);
 
-const looks = new Map<number, GlowLook[]>();
+// Reading those 241 stops is most of what starting an animation costs: they are read once, into
+// an effect that every motion copies.
+let cycle: KeyframeEffect | undefined;
 
-/** The glows blurred by `sigma` as the background's worker paints them. */
-function glowLooks(sigma: number): GlowLook[] {
-  let found = looks.get(sigma);
-  if (!found) {
-    found = GLOWS.map((glow, i) => ({
-      extent: glowExtent(glow, sigma),
-      stops: (glowStops[sigma]?.[i] ?? []).map(({ offset, opacity }) => ({
-        offset,
-        color: `rgb(${GLOW_CHANNELS[i]} / ${opacity})`,
-      })),
-    }));
-    looks.set(sigma, found);
-  }
-  return found;
+/** An animation of `wave` on `element`, idle until its `Motion` places it; `at` is its keyframe. */
+function play(element: Element, wave: Wave, at: (value: number) => Keyframe): Animation {
+  cycle ??= new KeyframeEffect(null, null, {
+    duration: CYCLE_MS,
+    iterations: Infinity,
+    easing: COSINE,
+  });
+  const effect = new KeyframeEffect(cycle);
+  effect.target = element;
+  effect.setKeyframes([at(wave.amplitude), at(-wave.amplitude)]);
+  // the wave's place in its turn when the cycle begins
+  effect.updateTiming({ delay: -wave.start * CYCLE_MS });
+  return new Animation(effect, document.timeline);
 }
 
 /** What keeps to a background's cycle: run from a time of the document's timeline, or held. */
@@ -57,11 +63,22 @@ interface Follower {
   end(): void;
 }
 
-const drawingFollower = (drawing: OffscreenDrawing<FieldClock>): Follower => ({
+const animationFollower = (animation: Animation): Follower => ({
+  run: (origin) => {
+    animation.startTime = origin;
+  },
+  hold: () => {
+    animation.pause();
+    animation.currentTime = 0;
+  },
+  end: () => animation.cancel(),
+});
+
+const speckFollower = (specks: OffscreenDrawing<SpeckClock>): Follower => ({
   // the worker's clock has an origin of its own: it is told the moment itself
-  run: (origin) => drawing.post({ origin: performance.timeOrigin + origin }),
-  hold: () => drawing.post({ at: 0 }),
-  end: () => drawing.end(),
+  run: (origin) => specks.post({ origin: performance.timeOrigin + origin }),
+  hold: () => specks.post({ at: 0 }),
+  end: () => specks.end(),
 });
 
 /**
@@ -78,9 +95,9 @@ class Motion {
     return Number(document.timeline?.currentTime ?? 0);
   }
 
-  /** Where the cycle stands now, as an animation value. */
-  at(): number {
-    return this.still ? 0 : cycleValue(Motion.now() - this.origin);
+  /** Runs `animations` on this cycle until the returned function cancels them. */
+  adopt(animations: readonly Animation[]): () => void {
+    return this.follow(animations.map(animationFollower));
   }
 
   /** Runs `followers` on this cycle until the returned function ends them. */
@@ -116,70 +133,55 @@ class Motion {
 
 const MotionContext = createContext<Motion | null>(null);
 
-/**
- * Hands the glows' canvas in `layer` to the background's worker, which draws them blurred by
- * `sigma` on `motion`'s cycle; until it has, the layer shows them as SVG where they stand at that
- * moment. Answers how to let the canvas go.
- */
-function drawGlows(layer: HTMLElement, motion: Motion, sigma: number): () => void {
-  const glows = layer.querySelector(`.${styles.glows}`);
-  const canvas = glows?.querySelector('canvas');
-  const drawing =
-    canvas &&
-    drawOffscreen<FieldClock | GlowField>(canvas, backgroundWorker, () =>
-      glows?.setAttribute('data-drawn', ''),
-    );
-  if (!drawing) return () => {};
-  drawing.post({ glows: glowLooks(sigma) });
-  return motion.follow([drawingFollower(drawing)]);
+// A glow moves across by its translation and down by its transform, two motions of one element.
+function playGlows(layer: HTMLElement): Animation[] {
+  return [...layer.querySelectorAll(`.${styles.glow}`)].flatMap((element, i) => {
+    const glow = GLOWS[i];
+    if (!glow) return [];
+    const waves = glowWaves(glow);
+    return [
+      play(element, waves.x, (x) => ({ translate: `${x}px 0` })),
+      play(element, waves.y, (y) => ({ transform: `translateY(${y}px)` })),
+    ];
+  });
 }
 
 // Each glow is a gradient of its blurred disc's profile (worked out when the application is
-// built). Drawn by the background's worker, its motion costs the page's frames nothing; drawn as
-// SVG until then, it is the first content the page paints, as it is the first the eye meets. Its
-// stops are not made again each time the screen around it renders.
-const Glows = memo(function Glows({ sigma, at }: { sigma: number; at: number }) {
+// built), rastered once at the screen's own resolution and then only moved. Drawn as SVG, it is
+// the first content the page paints, as it is the first the eye meets. Its stops are not made
+// again each time the screen around it renders.
+const Glows = memo(function Glows({ sigma = GLOW_SIGMA }: { sigma?: number }) {
   const id = useId();
-  return (
-    <div className={styles.glows}>
-      {GLOWS.map((glow, i) => {
-        const extent = glowExtent(glow, sigma);
-        const offset = glowOffset(glow, at);
-        const fill = `${id}glow${i}`;
-        return (
-          <div
-            key={glow.color}
-            className={styles.glow}
-            style={{
-              left: `calc(${glow.x * 100}% - ${extent - offset.x}px)`,
-              top: `calc(${glow.y * 100}% - ${extent - offset.y}px)`,
-            }}
+  return GLOWS.map((glow, i) => {
+    const extent = glowExtent(glow, sigma);
+    const fill = `${id}glow${i}`;
+    return (
+      // an SVG element's motion by its translation would be left to the main thread
+      <div
+        key={glow.color}
+        className={styles.glow}
+        style={{
+          left: `calc(${glow.x * 100}% - ${extent}px)`,
+          top: `calc(${glow.y * 100}% - ${extent}px)`,
+        }}
+      >
+        <svg width={2 * extent} height={2 * extent} aria-hidden="true">
+          <radialGradient
+            id={fill}
+            gradientUnits="userSpaceOnUse"
+            cx={extent}
+            cy={extent}
+            r={extent}
           >
-            <svg width={2 * extent} height={2 * extent} aria-hidden="true">
-              <radialGradient
-                id={fill}
-                gradientUnits="userSpaceOnUse"
-                cx={extent}
-                cy={extent}
-                r={extent}
-              >
-                {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
-                  <stop
-                    key={offset}
-                    offset={offset}
-                    stopColor={GLOW_RGB[i]}
-                    stopOpacity={opacity}
-                  />
-                ))}
-              </radialGradient>
-              <rect width="100%" height="100%" fill={`url(#${fill})`} />
-            </svg>
-          </div>
-        );
-      })}
-      <canvas className={styles.glowCanvas} />
-    </div>
-  );
+            {glowStops[sigma]?.[i]?.map(({ offset, opacity }) => (
+              <stop key={offset} offset={offset} stopColor={GLOW_RGB[i]} stopOpacity={opacity} />
+            ))}
+          </radialGradient>
+          <rect width="100%" height="100%" fill={`url(#${fill})`} />
+        </svg>
+      </div>
+    );
+  });
 });
 
 // The specks' canvas spans their band, not the screen: the compositor blends and uploads the whole
@@ -204,13 +206,14 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
     let stop = () => {};
     const frame = requestAnimationFrame(() => {
       const stopWatching = motion.watch();
-      const specks = drawOffscreen<FieldClock>(canvas, backgroundWorker);
-      const releaseGlows = drawGlows(layer, motion, GLOW_SIGMA);
-      const releaseSpecks = specks ? motion.follow([drawingFollower(specks)]) : () => {};
+      const specks = drawOffscreen<SpeckClock>(canvas, speckWorker);
+      const release = motion.follow([
+        ...playGlows(layer).map(animationFollower),
+        ...(specks ? [speckFollower(specks)] : []),
+      ]);
       stop = () => {
         stopWatching();
-        releaseGlows();
-        releaseSpecks();
+        release();
       };
     });
     return () => {
@@ -223,7 +226,7 @@ export function RomanticBackground({ children }: { children: ReactNode }) {
     <div className={styles.background} data-romantic-background="">
       <div className={styles.gradient} />
       <div className={styles.motion} ref={motionRef} data-background-motion="" aria-hidden="true">
-        <Glows sigma={GLOW_SIGMA} at={0} />
+        <Glows />
         <canvas ref={specksRef} className={styles.specks} style={SPECK_BOX} />
       </div>
       <MotionContext value={motion}>
@@ -249,12 +252,11 @@ export interface BackgroundPlace {
 export function BlurredBackground({ place }: { place: BackgroundPlace }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const motion = useContext(MotionContext);
-  const [at] = useState(() => motion?.at() ?? 0);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !motion) return;
-    return drawGlows(layer, motion, FROSTED_GLOW_SIGMA);
+    return motion.adopt(playGlows(layer));
   }, [motion]);
 
   return (
@@ -265,7 +267,7 @@ export function BlurredBackground({ place }: { place: BackgroundPlace }) {
       style={{ left: place.left, top: place.top, width: place.width, height: place.height }}
     >
       <div className={styles.gradient} />
-      <Glows sigma={FROSTED_GLOW_SIGMA} at={at} />
+      <Glows sigma={FROSTED_GLOW_SIGMA} />
     </div>
   );
 }

@@ -13,12 +13,6 @@ export interface OffscreenShown {
   shown: boolean;
 }
 
-/** What a drawing worker answers, once for each canvas: it has drawn it for the first time. */
-export interface OffscreenDrawn {
-  id: number;
-  drawn: true;
-}
-
 /** A canvas a worker draws: told `M`s until it is let go. */
 export interface OffscreenDrawing<M> {
   post(message: M): void;
@@ -27,13 +21,7 @@ export interface OffscreenDrawing<M> {
 
 // One worker for each script, whatever the number of canvases: a page shown again finds it started.
 const workers = new Map<string, Worker>();
-const firstDrawn = new Map<number, () => void>();
 let lastId = 0;
-
-function heard({ data }: MessageEvent<OffscreenDrawn>) {
-  firstDrawn.get(data.id)?.();
-  firstDrawn.delete(data.id);
-}
 
 function tellShown() {
   const message: OffscreenShown = { shown: document.visibilityState !== 'hidden' };
@@ -42,13 +30,12 @@ function tellShown() {
 
 /**
  * Hands `canvas` to the worker at `url`, which draws it on a thread of its own, and tells it the
- * canvas's size whenever that changes; `drawn` hears when the worker has first drawn it. Undefined
- * where the browser cannot draw a page's canvas elsewhere.
+ * canvas's size whenever that changes. Undefined where the browser cannot draw a page's canvas
+ * elsewhere.
  */
 export function drawOffscreen<M extends object>(
   canvas: HTMLCanvasElement,
   url: string,
-  drawn?: () => void,
 ): OffscreenDrawing<M> | undefined {
   if (typeof canvas.transferControlToOffscreen !== 'function' || typeof Worker !== 'function') {
     return undefined;
@@ -57,13 +44,11 @@ export function drawOffscreen<M extends object>(
   if (!worker) {
     if (workers.size === 0) document.addEventListener('visibilitychange', tellShown);
     worker = new Worker(workerScriptURL(url), { type: 'module' });
-    worker.addEventListener('message', heard);
     workers.set(url, worker);
     if (document.visibilityState === 'hidden') tellShown();
   }
   const started = worker;
   const id = ++lastId;
-  if (drawn) firstDrawn.set(id, drawn);
   const post = (message: OffscreenMessage<M>, transfer: Transferable[] = []) =>
     started.postMessage(message, transfer);
   const offscreen = canvas.transferControlToOffscreen();
@@ -77,7 +62,6 @@ export function drawOffscreen<M extends object>(
   return {
     post: (message) => post({ id, ...message }),
     end: () => {
-      firstDrawn.delete(id);
       resized.disconnect();
       post({ id, end: true });
     },

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackgroundFields, paintSpecks } from './background_field';
-import { CYCLE_MS, GLOWS, glowCentre, SPECK_BAND, SPECK_COUNT, speckAt } from './glow_geometry';
-import { GLOW_TEXEL } from './glow_paint';
+import { CYCLE_MS, SPECK_BAND, SPECK_COUNT, speckAt } from './glow_geometry';
+import { paintSpecks, SpeckFields } from './speck_field';
 
 /** A 2D context that keeps what was drawn: each disc filled and each box cleared. */
 function recorder() {
@@ -67,7 +66,7 @@ describe('paintSpecks', () => {
   });
 });
 
-describe('BackgroundFields', () => {
+describe('SpeckFields', () => {
   function canvas() {
     const drawing = recorder();
     return {
@@ -83,7 +82,7 @@ describe('BackgroundFields', () => {
   const drop = (discs: { y: number }[], count = 0) => discs[count * SPECK_COUNT]?.y;
 
   it('sizes each canvas in device pixels and draws it once it has a size, running or held', () => {
-    const fields = new BackgroundFields();
+    const fields = new SpeckFields();
     const one = canvas();
     fields.receive({ id: 1, canvas: one.canvas });
     expect(fields.moving).toBe(false);
@@ -108,7 +107,7 @@ describe('BackgroundFields', () => {
   });
 
   it('draws nothing while the page is hidden, and once shown again where the cycle has come to', () => {
-    const fields = new BackgroundFields();
+    const fields = new SpeckFields();
     const [running, held] = [canvas(), canvas()];
     fields.receive({ id: 1, canvas: running.canvas });
     fields.receive({ id: 2, canvas: held.canvas });
@@ -129,7 +128,7 @@ describe('BackgroundFields', () => {
   });
 
   it('holds every canvas at once when told a moment without an id, and forgets one let go', () => {
-    const fields = new BackgroundFields();
+    const fields = new SpeckFields();
     const [one, two] = [canvas(), canvas()];
     fields.receive({ id: 1, canvas: one.canvas });
     fields.receive({ id: 2, canvas: two.canvas });
@@ -147,67 +146,5 @@ describe('BackgroundFields', () => {
     fields.frame(456);
     expect(one.drawing.discs).toHaveLength(2 * SPECK_COUNT);
     expect(two.drawing.discs).toHaveLength(SPECK_COUNT);
-  });
-});
-
-describe('a field of glows', () => {
-  function glowCanvas() {
-    const gradients: { x: number; y: number; reach: number; stops: [number, string][] }[] = [];
-    const context = {
-      fillStyle: '' as unknown,
-      clearRect() {
-        gradients.length = 0;
-      },
-      createRadialGradient(x: number, y: number, _: number, _x: number, _y: number, reach: number) {
-        const gradient = { x, y, reach, stops: [] as [number, string][] };
-        gradients.push(gradient);
-        return {
-          addColorStop: (offset: number, color: string) => gradient.stops.push([offset, color]),
-        };
-      },
-      fillRect() {},
-    };
-    const canvas = {
-      width: 300,
-      height: 150,
-      getContext: () => context,
-    } as unknown as OffscreenCanvas;
-    return { canvas, gradients };
-  }
-  const looks = GLOWS.map((_, i) => ({
-    extent: 100 + i,
-    stops: [
-      { offset: 0, color: `rgb(1 2 3 / 0.${i + 1})` },
-      { offset: 1, color: 'rgb(1 2 3 / 0)' },
-    ],
-  }));
-
-  it('is drawn a texel every two pixels, each glow where the cycle puts it, and tells its first drawing once', () => {
-    const drawn: number[] = [];
-    const fields = new BackgroundFields((id) => drawn.push(id));
-    const { canvas, gradients } = glowCanvas();
-    fields.receive({ id: 7, canvas });
-    fields.receive({ id: 7, glows: looks });
-    fields.receive({ id: 7, width: 390, height: 844, ratio: 3 });
-    expect([canvas.width, canvas.height]).toEqual([390 * GLOW_TEXEL, 844 * GLOW_TEXEL]);
-    fields.receive({ id: 7, origin: 0 });
-    for (const t of [0.37, 0.81]) {
-      fields.frame(t * CYCLE_MS);
-      expect(gradients).toHaveLength(GLOWS.length);
-      GLOWS.forEach((glow, i) => {
-        const centre = glowCentre(glow, 390, 844, t);
-        expect(gradients[i]?.x).toBeCloseTo(centre.x * GLOW_TEXEL, 6);
-        expect(gradients[i]?.y).toBeCloseTo(centre.y * GLOW_TEXEL, 6);
-        expect(gradients[i]?.reach).toBe((100 + i) * GLOW_TEXEL);
-        expect(gradients[i]?.stops[0]).toEqual([0, `rgb(1 2 3 / 0.${i + 1})`]);
-      });
-    }
-    expect(drawn).toEqual([7]);
-
-    // a new size clears the canvas: it is drawn again at once, not left clear until a frame
-    fields.receive({ id: 7, width: 844, height: 390, ratio: 3 }, 0.5 * CYCLE_MS);
-    const centre = glowCentre(GLOWS[0] ?? (GLOWS[1] as never), 844, 390, 0.5);
-    expect(gradients[0]?.x).toBeCloseTo(centre.x * GLOW_TEXEL, 6);
-    expect(drawn).toEqual([7]);
   });
 });

@@ -1,7 +1,6 @@
 import { cssColor } from '../core/palette';
 import type { OffscreenMessage, OffscreenShown } from '../platform/offscreen_canvas';
 import { cycleValue, SPECK_BAND, SPECK_COLOR, SPECK_COUNT, speckAt } from './glow_geometry';
-import { GLOW_TEXEL, type GlowContext, type GlowLook, paintGlows } from './glow_paint';
 
 const SPECK_FILL = cssColor(SPECK_COLOR);
 
@@ -9,15 +8,10 @@ const SPECK_FILL = cssColor(SPECK_COLOR);
  * A field's clock: the cycle run from `origin`, in milliseconds since the epoch, or held `at` a
  * moment of it, in milliseconds.
  */
-export type FieldClock = { origin: number } | { at: number };
+export type SpeckClock = { origin: number } | { at: number };
 
-/** Told once, before its size, of a canvas that shows the glows rather than the specks. */
-export interface GlowField {
-  glows: readonly GlowLook[];
-}
-
-/** What the background's worker is told; a clock told without a canvas's id is every canvas's. */
-export type FieldMessage = OffscreenMessage<FieldClock | GlowField> | FieldClock | OffscreenShown;
+/** What a speck worker is told; a clock told without a canvas's id is every canvas's. */
+export type SpeckMessage = OffscreenMessage<SpeckClock> | SpeckClock | OffscreenShown;
 
 export type SpeckContext = Pick<
   OffscreenCanvasRenderingContext2D,
@@ -73,31 +67,20 @@ export function paintSpecks(
 
 interface Field {
   canvas: OffscreenCanvas;
-  context: (SpeckContext & GlowContext) | null;
+  context: SpeckContext | null;
   area: { width: number; height: number; ratio: number } | null;
-  clock: FieldClock;
-  glows?: readonly GlowLook[];
+  clock: SpeckClock;
   drawn: Box[];
   /** A held field is drawn once, in the next frame. */
   stale: boolean;
-  told: boolean;
 }
 
-/**
- * The canvases one worker draws the background's specks or glows on, each on its own page's cycle;
- * `firstDrawn` hears of each canvas's first drawing.
- */
-export class BackgroundFields {
+/** The canvases one worker draws specks on, each on its own page's cycle. */
+export class SpeckFields {
   private readonly fields = new Map<number, Field>();
   private shown = true;
 
-  constructor(private readonly firstDrawn: (id: number) => void = () => {}) {}
-
-  /**
-   * Takes in `message`; a canvas given a size is drawn again at once when the moment is given, in
-   * milliseconds since the epoch, so no frame shows it cleared.
-   */
-  receive(message: FieldMessage, now?: number): void {
+  receive(message: SpeckMessage): void {
     if ('shown' in message) {
       // a field running on its clock is drawn where it has come to once the page shows again
       this.shown = message.shown;
@@ -115,7 +98,6 @@ export class BackgroundFields {
         clock: { at: 0 },
         drawn: [],
         stale: true,
-        told: false,
       });
       return;
     }
@@ -123,24 +105,20 @@ export class BackgroundFields {
     if (!field) return;
     if ('end' in message) {
       this.fields.delete(message.id);
-    } else if ('glows' in message) {
-      field.glows = message.glows;
     } else if ('width' in message) {
       field.area = { width: message.width, height: message.height, ratio: message.ratio };
-      const ratio = field.glows ? GLOW_TEXEL : message.ratio;
       // a canvas given a size is cleared, and its drawing state with it
-      field.canvas.width = Math.round(message.width * ratio);
-      field.canvas.height = Math.round(message.height * ratio);
+      field.canvas.width = Math.round(message.width * message.ratio);
+      field.canvas.height = Math.round(message.height * message.ratio);
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
-      if (now !== undefined && this.shown) this.draw(message.id, field, now);
     } else {
       this.tell(field, message);
     }
   }
 
-  private tell(field: Field, clock: FieldClock): void {
+  private tell(field: Field, clock: SpeckClock): void {
     field.clock = 'origin' in clock ? { origin: clock.origin } : { at: clock.at };
     field.stale = true;
   }
@@ -157,19 +135,12 @@ export class BackgroundFields {
   /** Draws every field that moves or changed, at `now` in milliseconds since the epoch. */
   frame(now: number): void {
     if (!this.shown) return;
-    for (const [id, field] of this.fields) this.draw(id, field, now);
-  }
-
-  private draw(id: number, field: Field, now: number): void {
-    const { context, area, clock } = field;
-    if (!context || !area || !(field.stale || 'origin' in clock)) return;
-    const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
-    if (field.glows) paintGlows(context, area, t, field.glows);
-    else field.drawn = paintSpecks(context, area, t, field.drawn);
-    field.stale = false;
-    if (!field.told) {
-      field.told = true;
-      this.firstDrawn(id);
+    for (const field of this.fields.values()) {
+      const { context, area, clock } = field;
+      if (!context || !area || !(field.stale || 'origin' in clock)) continue;
+      const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
+      field.drawn = paintSpecks(context, area, t, field.drawn);
+      field.stale = false;
     }
   }
 }
