@@ -231,8 +231,18 @@ test('leaves every motion to the compositor or to a worker, none to the page', a
     if (name !== 'Animation' || !id2?.local) continue;
     animations.set(id2.local, { ...animations.get(id2.local), ...args?.data });
   }
+  // the trace covers the whole browser: its animations are told apart by the glows' own classes
+  const glowClasses = await page.evaluate(() => [
+    ...new Set(
+      document
+        .getAnimations()
+        .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+        .filter((target) => target?.closest('[data-background-motion], [data-shared-glass-layer]'))
+        .map((target) => `class='${target?.getAttribute('class')}'`),
+    ),
+  ]);
   const background = [...animations.values()].filter(({ nodeName }) =>
-    /class='[^']*glow/.test(nodeName ?? ''),
+    glowClasses.some((glowClass) => nodeName?.includes(glowClass)),
   );
   expect(background).toHaveLength(4 * GLOWS.length);
   expect(background.filter(({ compositeFailed }) => compositeFailed)).toEqual([]);
