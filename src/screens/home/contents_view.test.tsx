@@ -95,6 +95,17 @@ describe('ContentsView', () => {
     expect(field.selectionStart).toBe(2);
   });
 
+  it('is an ordinary field, corrected and with suggestions, that does not take the focus', async () => {
+    const { state } = await loadedState();
+    renderContents(state);
+    const field = screen.getByRole('searchbox') as HTMLInputElement;
+    expect([field.getAttribute('spellcheck'), field.getAttribute('autocorrect')]).toEqual([
+      'true',
+      'on',
+    ]);
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('shows a stored search text when it is built again', async () => {
     const { state } = await loadedState();
     state.setSearch('القمر');

@@ -149,7 +149,7 @@ const FIELD_ATTRIBUTES = {
   autocomplete: 'off',
   autocorrect: 'on',
   autocapitalize: 'sentences',
-  spellcheck: 'false',
+  spellcheck: 'true',
   enterkeyhint: 'search',
 };
 
