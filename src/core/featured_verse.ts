@@ -8,9 +8,24 @@ export interface FeaturedVerse {
   title: string;
 }
 
-// What String.prototype.trim removes: white space and line terminators, as `\s` matches them.
-const TRIMMED = /\s/;
-const isTrimmed = (code: number) => TRIMMED.test(String.fromCharCode(code));
+// What String.prototype.trim removes: white space and line terminators. Written out rather than
+// asked of `\s`: start-up tests both ends of every line, and a string and a match per test
+// doubled the time of this pass.
+function isTrimmed(code: number): boolean {
+  return (
+    code === 0x20 ||
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 // Lines are found in place rather than split off and trimmed: start-up reads every poem's text
 // here, and a copy of each line cost as much as parsing the document.
