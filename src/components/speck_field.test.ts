@@ -106,6 +106,28 @@ describe('SpeckFields', () => {
     expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390.5, 844, 0.5).y * 3, 6);
   });
 
+  it('draws a canvas again in the task that gives it a new size, which clears it, unless the page is hidden', () => {
+    const fields = new SpeckFields();
+    const one = canvas();
+    fields.receive({ id: 1, canvas: one.canvas });
+    fields.receive({ id: 1, width: 390, height: 844, ratio: 1 });
+    fields.receive({ id: 1, origin: 0 });
+    fields.frame(0.1 * CYCLE_MS);
+    // the keyboard shortens the page
+    fields.receive({ id: 1, width: 390, height: 500, ratio: 1 }, 0.3 * CYCLE_MS);
+    expect(one.drawing.discs).toHaveLength(2 * SPECK_COUNT);
+    expect(drop(one.drawing.discs, 1)).toBeCloseTo(speckAt(0, 390, 500, 0.3).y, 6);
+    // the cleared canvas has nothing left to clear
+    expect(one.drawing.cleared).toHaveLength(0);
+
+    fields.receive({ shown: false });
+    fields.receive({ id: 1, width: 390, height: 844, ratio: 2 }, 0.4 * CYCLE_MS);
+    expect(one.drawing.discs).toHaveLength(2 * SPECK_COUNT);
+    fields.receive({ shown: true });
+    fields.frame(0.5 * CYCLE_MS);
+    expect(drop(one.drawing.discs, 2)).toBeCloseTo(speckAt(0, 390, 844, 0.5).y * 2, 6);
+  });
+
   it('draws nothing while the page is hidden, and once shown again where the cycle has come to', () => {
     const fields = new SpeckFields();
     const [running, held] = [canvas(), canvas()];

@@ -80,7 +80,11 @@ export class SpeckFields {
   private readonly fields = new Map<number, Field>();
   private shown = true;
 
-  receive(message: SpeckMessage): void {
+  /**
+   * Takes in `message`; a canvas given a size is drawn again at once when the moment is given, in
+   * milliseconds since the epoch, so no frame shows it cleared.
+   */
+  receive(message: SpeckMessage, now?: number): void {
     if ('shown' in message) {
       // a field running on its clock is drawn where it has come to once the page shows again
       this.shown = message.shown;
@@ -113,6 +117,7 @@ export class SpeckFields {
       field.context = field.canvas.getContext('2d');
       field.drawn = [];
       field.stale = true;
+      if (now !== undefined && this.shown) this.draw(field, now);
     } else {
       this.tell(field, message);
     }
@@ -135,12 +140,14 @@ export class SpeckFields {
   /** Draws every field that moves or changed, at `now` in milliseconds since the epoch. */
   frame(now: number): void {
     if (!this.shown) return;
-    for (const field of this.fields.values()) {
-      const { context, area, clock } = field;
-      if (!context || !area || !(field.stale || 'origin' in clock)) continue;
-      const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
-      field.drawn = paintSpecks(context, area, t, field.drawn);
-      field.stale = false;
-    }
+    for (const field of this.fields.values()) this.draw(field, now);
+  }
+
+  private draw(field: Field, now: number): void {
+    const { context, area, clock } = field;
+    if (!context || !area || !(field.stale || 'origin' in clock)) return;
+    const t = 'origin' in clock ? cycleValue(now - clock.origin) : cycleValue(clock.at);
+    field.drawn = paintSpecks(context, area, t, field.drawn);
+    field.stale = false;
   }
 }

@@ -16,6 +16,6 @@ function schedule() {
 }
 
 addEventListener('message', (event: MessageEvent<SpeckMessage>) => {
-  fields.receive(event.data);
+  fields.receive(event.data, performance.timeOrigin + performance.now());
   schedule();
 });
