@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useRouter } from './router';
+import { useLocation, useRouter } from './router';
 
 export interface Navigator {
   /** Opens `path` on top of the current page; back returns to it. */
@@ -10,18 +10,27 @@ export interface Navigator {
   go(path: string): void;
 }
 
+/** Moves from the page it is used on, and only while that page is the router's current one. */
 export function useNavigator(): Navigator {
   const router = useRouter();
-  return useMemo(
-    () => ({
-      push: (path: string) => void router.navigate(path),
-      back: (orElse?: string) => {
-        if (orElse !== undefined && router.depth() === 0)
-          void router.navigate(orElse, { replace: true });
-        else void router.navigate(-1);
+  const { pathname } = useLocation();
+  return useMemo(() => {
+    // A page that has asked to leave stays on screen until the next one is built: the second tap
+    // of a double tap lands on it.
+    const current = () => router.state.location.pathname === pathname;
+    return {
+      push: (path: string) => {
+        if (current()) router.navigate(path);
       },
-      go: (path: string) => router.reset(path),
-    }),
-    [router],
-  );
+      back: (orElse?: string) => {
+        if (!current()) return;
+        if (orElse !== undefined && router.depth() === 0)
+          router.navigate(orElse, { replace: true });
+        else router.navigate(-1);
+      },
+      go: (path: string) => {
+        if (current()) router.reset(path);
+      },
+    };
+  }, [router, pathname]);
 }

@@ -153,13 +153,24 @@ function createRouterOver(
     state = { location: history.current().location, historyAction };
     for (const listener of [...listeners]) listener();
   };
-  history.listen(() => update('POP'));
+  // The browser tells a move through the history only later; until then the page that asked for
+  // it still shows, and a second tap there must not move once more.
+  let moving = false;
+  const go = (delta: number, moved?: () => void) => {
+    moving = true;
+    history.go(delta, moved);
+  };
+  history.listen(() => {
+    moving = false;
+    update('POP');
+  });
   const navigate = ((
     to: string | number | Pick<Location, 'pathname'>,
     options?: NavigateOptions,
   ) => {
+    if (moving) return;
     if (typeof to === 'number') {
-      history.go(to);
+      go(to);
       return;
     }
     const replace = options?.replace === true;
@@ -187,8 +198,9 @@ function createRouterOver(
     reset: (pathname) => {
       const { idx } = history.current();
       const replace = () => navigate(pathname, { replace: true });
+      if (moving) return;
       if (idx === 0) replace();
-      else history.go(-idx, replace);
+      else go(-idx, replace);
     },
   };
 }
