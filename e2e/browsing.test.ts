@@ -200,6 +200,31 @@ test('a favourite from a tile shows on the favourites tab and leaves it from the
   expect(await stored(page, 'favorites')).toEqual([]);
 });
 
+test('a heart pressed by keyboard on the favourites tab hands the focus on as its tile leaves', async ({
+  page,
+}) => {
+  await seedPreferences(page, { favorites: ['1', '2', '3'] });
+  await openTab(page, 'المفضلة');
+  const heart = (title: string) => tile(page, title).getByRole('button', { name: 'المفضلة' });
+  const focused = async (title: string) => {
+    await expect(heart(title)).toBeFocused();
+    await expect(heart(title)).toHaveCSS('outline-style', 'solid');
+  };
+  // the middle tile, then the last: the focus goes to the tile taking its place, else the one before
+  for (const [pressed, next] of [
+    ['عَيْنَاكِ', 'دَارُ الطُّفُولَةِ'],
+    ['دَارُ الطُّفُولَةِ', 'إِهْدَاءٌ'],
+  ] as const) {
+    await heart(pressed).focus();
+    await page.keyboard.press('Enter');
+    await expect(tile(page, pressed)).toHaveCount(0);
+    await focused(next);
+  }
+  await page.keyboard.press('Space');
+  await expect(page.getByText('لا توجد عناصر بعد')).toBeFocused();
+  expect(await stored(page, 'favorites')).toEqual([]);
+});
+
 test('many quick taps on a heart leave the screen and the store in agreement', async ({ page }) => {
   await page.goto('/home');
   await tab(page, 'الفهرست').click();
