@@ -2,6 +2,10 @@
 // first painted page, the cost of fitting its lines, and frame times while pages turn by the
 // action bar and by a finger, and what the screen showed, with the frame recorder and without it;
 // and how long after the action bar's tap the pages start to move.
+// Every tap is a phone's: a touch held across frames, then released. A tap pressed and released in
+// one frame has Chromium do the press's input work and the release's, the click's, in the same frame,
+// which a finger never asks of it; the times from a tap are taken from the touch's start and from
+// its release.
 // `--page-blur` gives the pages' glass a backdrop blur of its own in place of its copy of the
 // background, as it had before, to show what that blur costs.
 import {
@@ -18,6 +22,11 @@ const RUNS = 3;
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
+// How long a finger rests on a button it taps, as the browsing benchmark's swipes hold: on a phone
+// some 50 to 120 ms.
+const HOLD_MS = 80;
+// What is timed of a turn after the finger lifts.
+const TURN_MS = 700;
 const PAGE_BLUR = process.argv.includes('--page-blur');
 // The copy is hidden, not taken out of the page: motions of elements without a box are run by the
 // page itself, which would then make a frame at every vsync and put that on the blur's account.
@@ -56,12 +65,39 @@ async function expectTitle(page, poem = longest) {
   if (shown !== poem.title) throw new Error(`The reader shows "${shown}", not "${poem.title}"`);
 }
 
-const all = { opens: [], fits: [], still: [], steps: [], drags: [], starts: [] };
+const all = {
+  opens: [],
+  opensReleased: [],
+  fits: [],
+  still: [],
+  steps: [],
+  drags: [],
+  starts: [],
+  startsReleased: [],
+  holds: [],
+};
 const screen = { still: [], steps: [], drags: [] };
 const unrecorded = { steps: [], drags: [] };
 
 for (let run = 0; run < RUNS; run++) {
   const { page, cdp, close } = await openBench({ document, throttle: 4 });
+  // Found before the frames are timed: Playwright's own tap runs its checks for the element in
+  // the page, which would cost the measured frames as much again.
+  const centre = async (locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`Nothing to tap for ${locator}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // The hold is timed from the touch's sending, not from the page's answer to it.
+  const tap = async (point) => {
+    const pressed = cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+    });
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+    await pressed;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
   try {
     // Times the ResizeObserver callbacks, where the fitting of lines happens.
     await page.addInitScript(() => {
@@ -91,9 +127,20 @@ for (let run = 0; run < RUNS; run++) {
         if (this.querySelector(':scope > [data-page-index]')) globalThis.__moves.push(animation);
         return animation;
       };
-      document.addEventListener('click', (event) => {
-        globalThis.__tapAt = event.timeStamp;
-      });
+      document.addEventListener(
+        'touchstart',
+        (event) => {
+          globalThis.__touchAt = event.timeStamp;
+        },
+        { capture: true, passive: true },
+      );
+      document.addEventListener(
+        'touchend',
+        (event) => {
+          globalThis.__releaseAt = event.timeStamp;
+        },
+        { capture: true, passive: true },
+      );
     });
     await page.reload();
     if (PAGE_BLUR) await page.addStyleTag({ content: BLURRED });
@@ -107,8 +154,7 @@ for (let run = 0; run < RUNS; run++) {
           const tile = document.createElement('button');
           tile.id = 'bench-tile';
           tile.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;z-index:99';
-          tile.onclick = (event) => {
-            const start = event.timeStamp;
+          tile.onclick = () => {
             globalThis.__fitMs = [];
             const seen = new MutationObserver(() => {
               // the home tab has a title of its own: wait for the poem's
@@ -118,7 +164,7 @@ for (let run = 0; run < RUNS; run++) {
               requestAnimationFrame(() => {
                 const channel = new MessageChannel();
                 channel.port1.onmessage = () => {
-                  globalThis.__opened = performance.now() - start;
+                  globalThis.__opened = performance.now();
                 };
                 channel.port2.postMessage(null);
               });
@@ -137,10 +183,17 @@ for (let run = 0; run < RUNS; run++) {
         },
         [String(longest.id), longest.title],
       );
-      await page.locator('#bench-tile').tap();
+      await tap(await centre(page.locator('#bench-tile')));
       await page.waitForFunction(() => globalThis.__opened !== undefined);
       await expectTitle(page);
-      all.opens.push(await page.evaluate(() => globalThis.__opened));
+      const [opened, released, held] = await page.evaluate(() => [
+        globalThis.__opened - globalThis.__touchAt,
+        globalThis.__opened - globalThis.__releaseAt,
+        globalThis.__releaseAt - globalThis.__touchAt,
+      ]);
+      all.holds.push(held);
+      all.opens.push(opened);
+      all.opensReleased.push(released);
       await page.waitForTimeout(400);
       all.fits.push(await page.evaluate(() => globalThis.__fitMs.reduce((a, b) => a + b, 0)));
       if (i < OPENINGS - 1) {
@@ -162,14 +215,10 @@ for (let run = 0; run < RUNS; run++) {
     all.still.push(...still.result);
     screen.still.push(still);
 
-    // A finger's tap on the button, found before the frames are timed: Playwright's own tap runs
-    // its checks for the button in the page, which would cost the measured frames as much again.
-    const centre = async (name) => {
-      const box = await page.getByRole('button', { name }).boundingBox();
-      if (!box) throw new Error(`No button "${name}" on the action bar`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    const buttons = [await centre('السابق'), await centre('التالي')];
+    const buttons = [
+      await centre(page.getByRole('button', { name: 'السابق' })),
+      await centre(page.getByRole('button', { name: 'التالي' })),
+    ];
     // Each turn is measured with the frame recorder and again without it: its frame callbacks
     // keep the page making frames that an animation on the compositor would not ask for.
     const timed = (ms, recorded, act) =>
@@ -183,19 +232,22 @@ for (let run = 0; run < RUNS; run++) {
     for (const recorded of [true, false]) {
       for (let i = 0; i < STEPS; i++) {
         const button = buttons[i % 2];
-        const step = await timed(700, recorded, async () => {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [button] });
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        });
+        const step = await timed(HOLD_MS + TURN_MS, recorded, () => tap(button));
         all.steps.push(...step.result);
         (recorded ? screen.steps : unrecorded.steps).push(step);
         await expectTitle(page, i % 2 === 0 ? before : longest);
-        const start = await page.evaluate(() => {
-          const moved = globalThis.__moves.at(-1);
-          return moved?.startTime == null ? null : moved.startTime - globalThis.__tapAt;
+        const [start, released, held] = await page.evaluate(() => {
+          const moved = globalThis.__moves.at(-1)?.startTime;
+          const { __touchAt: touched, __releaseAt: lifted } = globalThis;
+          return moved == null
+            ? [null, null, null]
+            : [moved - touched, moved - lifted, lifted - touched];
         });
-        if (!(start > 0)) throw new Error(`The pages did not move after the tap (${start})`);
+        all.holds.push(held);
+        if (!(released > 0))
+          throw new Error(`The pages did not move after the tap was released (${released})`);
         all.starts.push(start);
+        all.startsReleased.push(released);
         await page.waitForTimeout(300);
       }
 
@@ -232,8 +284,10 @@ const open = frameStats(all.opens);
 report(
   `Opening the reader on "${longest.title}" (${lines} lines), ${OPENINGS} times in each of ${RUNS} runs`,
   [
-    ['tap to first painted page, median', open.median],
-    ['tap to first painted page, p95', open.p95],
+    ['touch start to first painted page, median', open.median],
+    ['touch start to first painted page, p95', open.p95],
+    ['release to first painted page, median', median(all.opensReleased)],
+    ['a tap held, touch start to release, median', median(all.holds)],
     ['fitting every line of the page, median', frameStats(all.fits).median],
   ],
 );
@@ -267,7 +321,12 @@ for (const [title, frames, shown, unshown] of [
   report(title, [
     ['frame, median', stats.median],
     ['frame, p95', stats.p95],
-    ...(frames === all.steps ? [['tap to the pages moving, median', median(all.starts)]] : []),
+    ...(frames === all.steps
+      ? [
+          ['touch start to the pages moving, median', median(all.starts)],
+          ['release to the pages moving, median', median(all.startsReleased)],
+        ]
+      : []),
   ]);
   console.log(dropped(frames));
   console.log(onScreen(shown));
