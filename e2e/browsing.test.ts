@@ -79,6 +79,26 @@ test('tabs by touch and keyboard, with the header of each', async ({ page }) => 
   await expect(header(page)).toHaveText('فهرست الديوان');
 });
 
+test('under forced colours the selected tab keeps a mark beside its heavier label', async ({
+  page,
+}) => {
+  // still, so that only the selection changes what the bar shows
+  await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+  await page.goto('/home');
+  const home = tab(page, 'الرئيسية');
+  // the top of the item's box, above its icon and clear of its label
+  const top = async () => {
+    const box = await home.locator('> span').last().boundingBox();
+    if (!box) throw new Error('the home item has no box');
+    return page.screenshot({ clip: { x: box.x + 12, y: box.y, width: box.width - 24, height: 3 } });
+  };
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  const selected = await top();
+  await tab(page, 'الفهرست').tap();
+  await expect(home).toHaveAttribute('aria-selected', 'false');
+  expect((await top()).equals(selected)).toBe(false);
+});
+
 test('search shows only the matching rows, in document order, and keeps the field steady', async ({
   page,
 }) => {
