@@ -141,15 +141,24 @@ test.describe('contact links', () => {
     return page.url();
   }
 
-  test('a web link opens in a new context without access to the application', async ({ page }) => {
-    const home = await withContact(page, { website: 'https://example.com/diwan' });
-    const opened = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: 'الموقع', exact: true }).click();
-    const external = await opened;
-    await expect(external).toHaveURL('https://example.com/diwan');
-    expect(await external.evaluate(() => window.opener)).toBeNull();
-    expect(page.url()).toBe(home);
-  });
+  for (const way of ['a tap', 'Enter', 'Space'] as const) {
+    test(`a web link opens by ${way} in a new context without access to the application`, async ({
+      page,
+    }) => {
+      const home = await withContact(page, { website: 'https://example.com/diwan' });
+      const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+      const card = page.getByRole('button', { name: 'الموقع', exact: true });
+      if (way === 'a tap') await card.click();
+      else {
+        await card.focus();
+        await page.keyboard.press(way);
+      }
+      const external = await opened;
+      await expect(external).toHaveURL('https://example.com/diwan');
+      expect(await external.evaluate(() => window.opener)).toBeNull();
+      expect(page.url()).toBe(home);
+    });
+  }
 
   test('links that could run in the application, blank values and bare addresses do nothing', async ({
     page,
