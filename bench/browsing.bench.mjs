@@ -15,6 +15,7 @@ import {
   bundleForPage,
   compositorFrames,
   frameStats,
+  frameWork,
   median,
   openBench,
   recordFrames,
@@ -186,10 +187,11 @@ async function swipeThrough(page, cdp) {
 }
 
 // The list scrolled from the page's own thread, a step each animation frame, as the issue's older
-// measure does: every step waits for a frame of the page's thread, which a finger's does not.
-function scrollByScript(list, count) {
+// measure does: every step waits for a frame of the page's thread, which a finger's does not. Each
+// step goes as far as the time since the last frame asks, or `stepPx` whatever that time.
+function scrollByScript(list, count, stepPx) {
   return list.evaluate(
-    (element, { speed, count }) =>
+    (element, { speed, count, stepPx }) =>
       new Promise((resolve) => {
         const frames = [];
         let last = 0;
@@ -197,7 +199,8 @@ function scrollByScript(list, count) {
           const end = element.scrollHeight - element.clientHeight;
           if (last) {
             frames.push(now - last);
-            element.scrollTop = Math.min(end, element.scrollTop + (speed * (now - last)) / 1000);
+            const step = stepPx ?? (speed * (now - last)) / 1000;
+            element.scrollTop = Math.min(end, element.scrollTop + step);
           }
           last = now;
           if (element.scrollTop < end - 1 && frames.length < count) requestAnimationFrame(tick);
@@ -205,7 +208,7 @@ function scrollByScript(list, count) {
         };
         requestAnimationFrame(tick);
       }),
-    { speed: SCROLL_PX_PER_S, count },
+    { speed: SCROLL_PX_PER_S, count, stepPx },
   );
 }
 
@@ -358,11 +361,23 @@ async function oneRun(doc, compared, words) {
     await page.waitForTimeout(800);
     const phaseTrace = await traced(cdp, PHASE_TRACE, () => scrollByScript(list, PHASE_FRAMES));
     const phases = framePhases(phaseTrace.events);
+    // Once more for each frame's work, a frame's step of the list at 60 frames a second whatever
+    // the frame took, so that every run asks the same of the page.
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(800);
+    const work = await frameWork(cdp, () =>
+      scrollByScript(list, SCROLL_FRAMES, SCROLL_PX_PER_S / 60),
+    );
     return {
       ...keys,
       still: still.overBudget,
       scroll: frameStats(scroll.frames).overBudget,
       phases,
+      workMedian: work.median,
+      workP90: work.p90,
+      workOver: work.over,
       reached: scroll.reached,
       swiped,
       swipeDropped: swipes.dropped,
@@ -379,6 +394,7 @@ async function oneRun(doc, compared, words) {
 const p95 = (values) => frameStats(values).p95;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const pct = (value) => `${(value * 100).toFixed(1)} %`;
+const tenths = (value) => value.toFixed(1);
 const range = (values, show) =>
   `${show(median(values))} (runs ${values.map((v) => show(v)).join(', ')})`;
 
@@ -422,6 +438,11 @@ for (const size of SIZES) {
       ['scrolling by finger, shown with the page late', perRun('swipePartial', pct)],
       ['scrolling by finger, page frames over', perRun('swipeMain', pct)],
       ['scrolling by script each frame, frames over', perRun('scroll', pct)],
+      [
+        "scrolling by script, a main frame's work at 4× (thread time): median / p90",
+        `${tenths(median(each((r) => r.workMedian)))} / ${tenths(median(each((r) => r.workP90)))} ms (runs ${each((r) => `${tenths(r.workMedian)} / ${tenths(r.workP90)}`).join(', ')})`,
+      ],
+      ['scrolling by script, frames whose work is over 16.7 ms', perRun('workOver', pct)],
       [
         'scrolling by script, a main frame (traced): median / mean, of it',
         phaseLine(each((r) => r.phases)),

@@ -364,3 +364,66 @@ export async function compositorFrames(cdp, during, { scrolling = false } = {}) 
     partial: states.partial / frames,
   };
 }
+
+/**
+ * What the page's own thread spent on each frame it made while `during` ran, in thread CPU time:
+ * from the start of one main frame to the start of the next, every task of that thread, the
+ * frame's own and the scripts, timers and messages run before the next. Chromium's CPU throttle
+ * pauses the thread by keeping it spinning, so throttled thread time counts the pauses too, at
+ * the rate the throttle reaches, which falls far below the one asked on a busy host (as low as 1.4
+ * of 4 here). So `during` runs unthrottled and each frame's time is multiplied by `throttle`: the
+ * work a frame takes on a phone of that speed, which a host busy with other processes does not
+ * lengthen, where the frames it misses swing with them. Set back to `throttle` after.
+ */
+export async function frameWork(cdp, during, { throttle = 4 } = {}) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  let traces;
+  try {
+    traces = await traced(cdp, 'toplevel,benchmark', during);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  const work = mainFrameWork(traces.events).map((ms) => ms * throttle);
+  return { result: traces.result, work, ...workStats(work) };
+}
+
+/** Median, p90 and the share over the frame's budget of frame works, as {@link frameWork} gives. */
+export function workStats(work) {
+  const sorted = [...work].sort((a, b) => a - b);
+  return {
+    median: median(sorted),
+    p90: quantile(sorted, 0.9),
+    over: sorted.filter((ms) => ms > FRAME_BUDGET_MS).length / Math.max(1, sorted.length),
+  };
+}
+
+// The page's thread is the one that made the most main frames; what runs after its last frame
+// starts belongs to no frame and is left out. An outermost task alone is counted, and Chromium
+// leaves out the thread time of a task too short to have any.
+function mainFrameWork(events) {
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const frames = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
+  const counts = new Map();
+  for (const frame of frames) counts.set(thread(frame), (counts.get(thread(frame)) ?? 0) + 1);
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const starts = frames
+    .filter((e) => thread(e) === main)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (starts.length < 2) throw new Error('Fewer than two main frames traced: nothing to time');
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.cat.split(',').includes('toplevel') && thread(e) === main)
+    // a task before the ones it runs, which may start at the same microsecond
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const work = new Array(starts.length - 1).fill(0);
+  let frame = 0;
+  let busyUntil = Number.NEGATIVE_INFINITY;
+  for (const task of tasks) {
+    if (task.ts < busyUntil) continue;
+    busyUntil = task.ts + task.dur;
+    // the task that runs a frame begins a little before the frame's own event does
+    while (frame < starts.length - 1 && starts[frame + 1] <= busyUntil) frame += 1;
+    if (busyUntil >= starts[0] && frame < work.length) work[frame] += (task.tdur ?? 0) / 1000;
+  }
+  return work;
+}

@@ -12,10 +12,12 @@ import {
   benchDiwan,
   compositorFrames,
   frameStats,
+  frameWork,
   median,
   openBench,
   recordFrames,
   report,
+  workStats,
 } from './harness.mjs';
 
 const RUNS = 3;
@@ -75,6 +77,8 @@ const all = {
   starts: [],
   startsReleased: [],
   holds: [],
+  stepWork: [],
+  stepWorkRuns: [],
 };
 const screen = { still: [], steps: [], drags: [] };
 const unrecorded = { steps: [], drags: [] };
@@ -274,6 +278,26 @@ for (let run = 0; run < RUNS; run++) {
         await page.waitForTimeout(300);
       }
     }
+
+    // The action bar's turns once more for each frame's work (see frameWork): the page is asked the
+    // same in every run however busy the host.
+    const turned = await frameWork(cdp, async () => {
+      const shown = [];
+      for (let i = 0; i < STEPS; i++) {
+        await tap(buttons[i % 2]);
+        await page.waitForTimeout(TURN_MS + 300);
+        shown.push(await page.getByRole('heading', { level: 1 }).first().textContent());
+      }
+      return shown;
+    });
+    const expected = Array.from(
+      { length: STEPS },
+      (_, i) => (i % 2 === 0 ? before : longest).title,
+    );
+    if (turned.result.join() !== expected.join())
+      throw new Error(`The turns timed for their work showed ${turned.result.join(', ')}`);
+    all.stepWork.push(...turned.work);
+    all.stepWorkRuns.push(turned.median);
   } finally {
     await close();
   }
@@ -329,6 +353,12 @@ for (const [title, frames, shown, unshown] of [
       : []),
   ]);
   console.log(dropped(frames));
+  if (frames === all.steps) {
+    const work = workStats(all.stepWork);
+    console.log(
+      `  a main frame's work at 4× (thread time): median ${work.median.toFixed(1)} ms (runs ${all.stepWorkRuns.map((ms) => ms.toFixed(1)).join(', ')}), p90 ${work.p90.toFixed(1)} ms; ${(work.over * 100).toFixed(1)} % of ${all.stepWork.length} frames over 16.7 ms`,
+    );
+  }
   console.log(onScreen(shown));
   if (unshown) console.log(`  as many again without the frame recorder:\n${onScreen(unshown)}`);
 }
