@@ -187,6 +187,33 @@ test('an id that is not a number fails in its page only, and back leaves it', as
   await expect(page.getByText(BUILD_FAILURE)).toHaveCount(0);
 });
 
+test('a failure taller than the screen is read from its first line, and scrolls by keyboard', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 400 });
+  await page.goto('/poem/abc');
+  const failure = page.getByText(BUILD_FAILURE);
+  await expect(failure).toBeVisible();
+  const scroller = failure.locator('..');
+  const { overflows, firstLine } = await failure.evaluate((text) => {
+    const box = text.parentElement as HTMLElement;
+    const range = document.createRange();
+    range.setStart(text.firstChild as Text, 0);
+    range.setEnd(text.firstChild as Text, 1);
+    return {
+      overflows: box.scrollHeight > box.clientHeight,
+      firstLine: range.getBoundingClientRect().top - box.getBoundingClientRect().top,
+    };
+  });
+  expect(overflows).toBe(true);
+  expect(firstLine).toBeGreaterThanOrEqual(0);
+
+  await page.keyboard.press('Tab');
+  await expect(scroller).toBeFocused();
+  await page.keyboard.press('End');
+  await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+});
+
 test('a path that matches no route offers the way home, in Arabic and right to left', async ({
   page,
 }) => {

@@ -24,7 +24,8 @@ export function buildFailureMessage(error: unknown, stack: string = stackOf(erro
 
 export function FailureText({ text }: { text: string }) {
   return (
-    <div className={styles.page} dir="rtl">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a failure taller than the screen
+    <div className={styles.page} dir="rtl" tabIndex={0}>
       {/* The failure is all the page says, so it is the page's heading. */}
       <h1 className={styles.text}>{text}</h1>
     </div>
