@@ -460,7 +460,8 @@ test.describe('the action bar', () => {
     await open(page, 11);
     await page.getByRole('button', { name: 'نسخ' }).click();
     await page.waitForTimeout(400);
-    await expect(page.getByRole('status')).toHaveText('');
+    // read at once: an assertion that waits would pass once a wrong message has gone again
+    expect(await page.getByRole('status').textContent()).toBe('');
     await page.getByRole('button', { name: 'التالي' }).click();
     await expect(header(page)).toHaveText('الثَّانِيَةُ');
   });
