@@ -13,6 +13,8 @@ const OWN_SCROLL = 'data-own-scroll';
 
 /** A row's place from the top of the element holding the rows. */
 export interface RowPlace {
+  /** Stays with the row, so a row that keeps its place keeps its shape as it was. */
+  key: string | number | bigint;
   top: number;
   height: number;
 }
@@ -140,7 +142,8 @@ export function SharedGlass({ rows }: { rows?: GlassRows }) {
     let rowsBox: HTMLElement | null = null;
     // Each card keeps its own shape, so a card that comes or goes leaves the others' shapes alone.
     const shapes = new Map<HTMLElement, SVGRectElement>();
-    const rowShapes: SVGRectElement[] = [];
+    // Keyed by row: as the list scrolls on, the rows that stay keep their shapes untouched.
+    const rowShapes = new Map<RowPlace['key'], SVGRectElement>();
     let last: Frame | null = null;
     // Where the rows' cards stand, read with the rest of the page and kept for the rows' updates.
     let rowsAt: { x: number; y: number; width: number; inset: Inset } | undefined;
@@ -148,17 +151,26 @@ export function SharedGlass({ rows }: { rows?: GlassRows }) {
     const placeRows = () => {
       const at = rowsAt;
       const places = at && rows ? rows.places() : [];
-      while (rowShapes.length < places.length) rowShapes.push(newShape(mask));
-      for (const shape of rowShapes.splice(places.length)) shape.remove();
+      const live = new Set(places.map((row) => row.key));
+      for (const [key, shape] of rowShapes) {
+        if (live.has(key)) continue;
+        shape.remove();
+        rowShapes.delete(key);
+      }
       if (!at) return;
-      places.forEach((row, i) => {
-        place(rowShapes[i] as SVGRectElement, {
+      for (const row of places) {
+        let shape = rowShapes.get(row.key);
+        if (!shape) {
+          shape = newShape(mask);
+          rowShapes.set(row.key, shape);
+        }
+        place(shape, {
           x: at.x + at.inset.left,
           y: at.y + row.top + at.inset.top,
           width: at.width - at.inset.left - at.inset.right,
           height: row.height - at.inset.top - at.inset.bottom,
         });
-      });
+      }
     };
 
     // Everything is read before anything is written, so the page is laid out once.
@@ -269,7 +281,7 @@ export function SharedGlass({ rows }: { rows?: GlassRows }) {
       unsubscribe?.();
       for (const card of scroller.querySelectorAll(`[${SHARED}]`)) card.removeAttribute(SHARED);
       for (const shape of shapes.values()) shape.remove();
-      for (const shape of rowShapes) shape.remove();
+      for (const shape of rowShapes.values()) shape.remove();
     };
   }, [present, rows]);
 

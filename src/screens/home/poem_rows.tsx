@@ -20,6 +20,7 @@ import { type GlassRows, SharedGlass } from '../../components/shared_glass';
 import type { AppState } from '../../core/app_state';
 import type { Poem } from '../../models/poem';
 import { type Effect, playEntrance } from '../../platform/entrance_effect';
+import { observeOwnScroll } from '../../platform/own_scroll';
 import type { PoemId } from '../../platform/poem_id';
 import { afterNextPaint } from '../../platform/slices';
 import styles from './poem_rows.module.css';
@@ -70,6 +71,10 @@ export function PoemRows({ poems, keys, state, onOpen, lead, entrance }: PoemRow
   const virtualizer = useVirtualizer({
     count: poems.length,
     getScrollElement: () => scroller.current,
+    observeElementOffset: (instance, report) => {
+      const element = instance.scrollElement;
+      return element ? observeOwnScroll(element, report) : undefined;
+    },
     estimateSize: () => typical,
     measureElement: measure,
     getItemKey: keyOf,
@@ -206,8 +211,7 @@ function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
  * When the rows change (a new search result) the ones on screen are built first. Those around them
  * follow once the rows have stood unchanged a moment, a row each side at a time with a painted
  * frame between, so a keystroke never waits behind more than a row's layout; or all at once when
- * the list is scrolled. The list is listened to only meanwhile: a scroll handler of React's would
- * run at every scroll event.
+ * the list is scrolled. The list is listened to only meanwhile.
  */
 function useStagedOverscan(keys: readonly Key[], list: RefObject<HTMLElement | null>): number {
   const [staged, setStaged] = useState({ keys, overscan: OVERSCAN });
@@ -215,15 +219,19 @@ function useStagedOverscan(keys: readonly Key[], list: RefObject<HTMLElement | n
   useEffect(() => {
     if (overscan >= OVERSCAN) return;
     const grow = () => setStaged({ keys, overscan: overscan + 1 });
-    const settle = () => setStaged({ keys, overscan: OVERSCAN });
+    let settled = false;
+    const settle = () => {
+      if (!settled) setStaged({ keys, overscan: OVERSCAN });
+      settled = true;
+    };
     const element = list.current;
-    element?.addEventListener('scroll', settle, { passive: true, once: true });
+    const unobserve = element ? observeOwnScroll(element, settle) : undefined;
     const timer = overscan > 0 ? undefined : setTimeout(grow, SETTLE_MS);
     const cancel = overscan > 0 ? afterNextPaint(grow) : undefined;
     return () => {
       clearTimeout(timer);
       cancel?.();
-      element?.removeEventListener('scroll', settle);
+      unobserve?.();
     };
   }, [overscan, keys, list]);
   return overscan;
@@ -248,21 +256,46 @@ class GlassPlaces {
     };
   }
 
+  // what the places were last made from: the list reports every scroll, most of which leave them
+  private last: { from: number; to: number; items: readonly VirtualItem[]; margin: number } = {
+    from: 0,
+    to: 0,
+    items: [],
+    margin: 0,
+  };
+
   readonly changed = () => {
+    const now = this.window();
+    const last = this.last;
+    if (
+      now.from === last.from &&
+      now.to === last.to &&
+      now.items === last.items &&
+      now.margin === last.margin
+    )
+      return;
+    this.last = now;
     for (const listener of this.listeners) listener();
   };
 
-  private places() {
-    const range = this.virtualizer?.range;
-    if (!this.virtualizer || !range) return [];
-    const { measurementsCache: items, options } = this.virtualizer;
+  private window() {
+    const virtualizer = this.virtualizer;
+    const range = virtualizer?.range;
+    const items = virtualizer?.measurementsCache ?? [];
+    const margin = virtualizer?.options.scrollMargin ?? 0;
+    if (!range) return { from: 0, to: 0, items, margin };
     // A step before the visible rows and at least a step after them: as many whatever the place.
     const shown = Math.ceil((range.endIndex - range.startIndex + 1) / GLASS_STEP) + 2;
     const from = Math.max(0, (Math.floor(range.startIndex / GLASS_STEP) - 1) * GLASS_STEP);
     const to = Math.min(items.length, from + shown * GLASS_STEP);
+    return { from, to, items, margin };
+  }
+
+  private places() {
+    const { from, to, items, margin } = this.window();
     return items
       .slice(from, to)
-      .map((item) => ({ top: item.start - options.scrollMargin, height: item.size }));
+      .map((item) => ({ key: item.key, top: item.start - margin, height: item.size }));
   }
 }
 
