@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { seedPreferences, serveDocument, unevenDiwan } from './fixtures';
+import { largeDiwanText, seedPreferences, serveDocument, unevenDiwan } from './fixtures';
 import { compare, holdAt, OWN_BLUR } from './pictures';
 import { openTab, search } from './screens';
 
@@ -161,4 +161,49 @@ test('every card of the contents stands on a shape of the frost: at first, after
   await allShaped();
   await panel.getByRole('searchbox').fill('');
   await allShaped();
+});
+
+test('as the list scrolls on, the frost leaves the shapes of the rows that stay as they were', async ({
+  page,
+}) => {
+  await serveDocument(page, largeDiwanText());
+  await openTab(page, 'الفهرست');
+  const panel = page.getByRole('tabpanel');
+  const list = panel.locator('> *').first();
+  await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
+  const scrollTo = (to: number) =>
+    list.evaluate(
+      (element, to) =>
+        new Promise<void>((resolve) => {
+          const step = () => {
+            const left = to - element.scrollTop;
+            element.scrollTop += Math.sign(left) * Math.min(Math.abs(left), 150);
+            if (Math.abs(left) > 1) requestAnimationFrame(step);
+            else setTimeout(resolve, 300);
+          };
+          requestAnimationFrame(step);
+        }),
+      to,
+    );
+  // every row on the way measured once, so none moves the rows after it
+  await scrollTo(12000);
+  await scrollTo(3000);
+  const watched = await list.evaluate((element) => {
+    const mask = element.querySelector('mask');
+    if (!mask) throw new Error('no frost');
+    const before = new Set(mask.children);
+    const rewritten = new Set<Element>();
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (before.has(record.target as Element)) rewritten.add(record.target as Element);
+    }).observe(mask, { attributes: true, subtree: true });
+    (globalThis as { rewritten?: Set<Element> }).rewritten = rewritten;
+    return before.size;
+  });
+  expect(watched).toBeGreaterThan(8);
+  await scrollTo(6000);
+  const gone = await list.evaluate(
+    () => (globalThis as { rewritten?: Set<Element> }).rewritten?.size,
+  );
+  expect(gone).toBe(0);
 });

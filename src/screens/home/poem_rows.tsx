@@ -1,6 +1,5 @@
 import {
   type Key,
-  type Range,
   useVirtualizer,
   type VirtualItem,
   type Virtualizer,
@@ -24,6 +23,7 @@ import { type Effect, playEntrance } from '../../platform/entrance_effect';
 import { observeOwnScroll } from '../../platform/own_scroll';
 import type { PoemId } from '../../platform/poem_id';
 import { afterNextPaint } from '../../platform/slices';
+import { builtTogether } from './built_rows';
 import styles from './poem_rows.module.css';
 import { RowMemoryContext, type RowsPlace } from './row_memory';
 
@@ -238,25 +238,6 @@ function useStagedOverscan(keys: readonly Key[], list: RefObject<HTMLElement | n
     };
   }, [overscan, keys, list]);
   return overscan;
-}
-
-/**
- * The rows to build: about a screen each side of the visible ones, but a row that has just left
- * that part stays until the next row comes into it at the other end, so the list changes in one
- * commit and one frame for both (each such change lays the page's layers out anew) rather than in
- * two. Never more than one row stays over.
- */
-function builtTogether(): (range: Range) => number[] {
-  let last = { from: 0, to: -1, count: -1, overscan: -1 };
-  return (range) => {
-    let from = Math.max(0, range.startIndex - range.overscan);
-    let to = Math.min(range.count - 1, range.endIndex + range.overscan);
-    const same = last.count === range.count && last.overscan === range.overscan;
-    if (same && from === last.from + 1 && to === last.to) from = last.from;
-    else if (same && to === last.to - 1 && from === last.from) to = last.to;
-    else last = { from, to, count: range.count, overscan: range.overscan };
-    return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
-  };
 }
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
