@@ -17,7 +17,8 @@ test('opens on the splash, reaches home after 1.8 s, and back never returns to t
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(1700);
   await page.goBack();
-  await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  // read at once: a splash gone back to would move on to the home screen again after its delay
+  expect(page.url()).toBe('about:blank');
 });
 
 test('links the manifest only after the home screen has shown, and the browser reads it whole', async ({
