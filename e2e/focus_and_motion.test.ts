@@ -52,6 +52,28 @@ test.describe('the poem tile', () => {
 });
 
 test.describe('focus', () => {
+  test("an icon button's tooltip shows with the keyboard's focus, and Escape puts it away", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/home');
+    const button = page.getByRole('button', { name: 'الوضع الليلي' });
+    const tooltip = button.getByRole('tooltip');
+    await expect(button).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await expect(tooltip).toHaveCSS('opacity', '1');
+    await page.keyboard.press('Escape');
+    await expect(tooltip).toHaveCSS('opacity', '0');
+    await expect(button).toBeFocused();
+    // the next time the focus comes, so does the tooltip
+    await page.keyboard.press('Tab');
+    await expect(button).not.toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(button).toBeFocused();
+    await expect(tooltip).toHaveCSS('opacity', '1');
+  });
+
   for (const night of [false, true]) {
     test(`shows at 3:1 on every kind of control by ${night ? 'night' : 'day'}`, async ({
       page,

@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import { type CSSProperties, type Ref, useState } from 'react';
 import { Icon } from './icon';
 import styles from './icon_button.module.css';
 import type { IconName } from './icons';
@@ -30,6 +30,8 @@ export function IconButton({
   className,
   style,
 }: IconButtonProps) {
+  // Escape puts the tooltip away without moving the focus; it comes back with the next focus.
+  const [dismissed, setDismissed] = useState(false);
   return (
     <button
       ref={ref}
@@ -43,9 +45,17 @@ export function IconButton({
         event.stopPropagation();
         onPress();
       }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') setDismissed(true);
+      }}
+      onBlur={() => setDismissed(false)}
+      onPointerLeave={() => setDismissed(false)}
     >
       <Icon name={icon} size={size} />
-      <span className={styles.tooltip} role="tooltip">
+      <span
+        className={dismissed ? `${styles.tooltip} ${styles.dismissed}` : styles.tooltip}
+        role="tooltip"
+      >
         {tooltip}
       </span>
     </button>
