@@ -390,6 +390,36 @@ test.describe('reading mode', () => {
 });
 
 test.describe('the action bar', () => {
+  test("a finger's tap shows the press in its ink and lets it fade out again", async ({ page }) => {
+    await open(page, 22);
+    const next = page.getByRole('button', { name: 'التالي' });
+    const box = await next.boundingBox();
+    if (!box) throw new Error('No next button');
+    const seen = next.evaluate(async (button) => {
+      const press = button.querySelector(':scope > [aria-hidden="true"] > span:last-child');
+      if (!press) throw new Error('No ink ripple in the button');
+      const opacity = () => Number(getComputedStyle(press).opacity);
+      let most = 0;
+      let between = false;
+      const end = performance.now() + 1000;
+      while (performance.now() < end) {
+        most = Math.max(most, opacity());
+        // a fade, not a step, on the way in or out
+        between ||= opacity() > 0 && opacity() < most;
+        await new Promise(requestAnimationFrame);
+      }
+      return { most, between, last: opacity(), running: press.getAnimations().length };
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(80);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(await seen).toEqual({ most: 0.12, between: true, last: 0, running: 0 });
+    await expect(header(page)).toHaveText('الثَّالِثَةُ');
+  });
+
   test('favourite and bookmark toggle, drawn in Gold when on', async ({ page }) => {
     await open(page, 22);
     const heart = page.getByRole('button', { name: 'مفضلة' });
