@@ -367,9 +367,12 @@ async function oneRun(doc, compared, words) {
       element.scrollTop = 0;
     });
     await page.waitForTimeout(800);
-    const work = await frameWork(cdp, () =>
-      scrollByScript(list, SCROLL_FRAMES, SCROLL_PX_PER_S / 60),
-    );
+    const step = SCROLL_PX_PER_S / 60;
+    const work = await frameWork(cdp, () => scrollByScript(list, SCROLL_FRAMES, step));
+    if (work.result.reached < (SCROLL_FRAMES * step) / 2 || work.work.length < SCROLL_FRAMES / 2)
+      throw new Error(
+        `Timed for its work, the list moved ${work.result.reached} px in ${work.work.length} main frames`,
+      );
     return {
       ...keys,
       still: still.overBudget,
