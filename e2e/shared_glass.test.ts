@@ -197,13 +197,28 @@ test('as the list scrolls on, the frost leaves the shapes of the rows that stay 
       for (const record of records)
         if (before.has(record.target as Element)) rewritten.add(record.target as Element);
     }).observe(mask, { attributes: true, subtree: true });
-    (globalThis as { rewritten?: Set<Element> }).rewritten = rewritten;
+    Object.assign(globalThis, { rewritten, before });
     return before.size;
   });
   expect(watched).toBeGreaterThan(8);
-  await scrollTo(6000);
-  const gone = await list.evaluate(
-    () => (globalThis as { rewritten?: Set<Element> }).rewritten?.size,
-  );
-  expect(gone).toBe(0);
+  await scrollTo(4500);
+  const { rewrites, kept, added } = await list.evaluate((element) => {
+    const { rewritten, before } = globalThis as unknown as {
+      rewritten: Set<Element>;
+      before: Set<Element>;
+    };
+    // the rows' shapes, below the header card and the recent strip
+    const shapes = [...(element.querySelector('mask')?.children ?? [])].filter(
+      (shape) => Number(shape.getAttribute('y')) > 1500,
+    );
+    return {
+      rewrites: rewritten.size,
+      kept: shapes.filter((shape) => before.has(shape)).length,
+      added: shapes.filter((shape) => !before.has(shape)).length,
+    };
+  });
+  // the frost moved on, yet the rows that stayed kept the very shapes they had
+  expect(added).toBeGreaterThan(0);
+  expect(kept).toBeGreaterThan(0);
+  expect(rewrites).toBe(0);
 });
