@@ -31,6 +31,14 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await showTab(page, name);
 }
 
+/** Serves `document`, opens the contents tab, and answers its panel and the list scrolling in it. */
+export async function openContents(page: Page, document: Parameters<typeof serveDocument>[1]) {
+  await serveDocument(page, document);
+  await openTab(page, 'الفهرست');
+  const panel = page.getByRole('tabpanel');
+  return { panel, list: panel.locator('> *').first() };
+}
+
 /** Types `text` into the contents' search and waits until the list shows the whole result. */
 export async function search(page: Page, text: string): Promise<void> {
   // the count is told once the result stands: rows change until then

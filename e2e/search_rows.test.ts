@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { largeDiwanText, serveDocument, unevenDiwan } from './fixtures';
-import { openTab, search } from './screens';
+import { largeDiwanText, unevenDiwan } from './fixtures';
+import { openContents, search } from './screens';
 
 test('a search result builds the rows below the screen too, once it has stood', async ({
   page,
 }) => {
-  await serveDocument(page, largeDiwanText());
-  await openTab(page, 'الفهرست');
-  const panel = page.getByRole('tabpanel');
-  const list = panel.locator('> *').first();
+  const { panel, list } = await openContents(page, largeDiwanText());
   const builtBelow = () =>
     list.evaluate((element) => {
       const bottom = element.getBoundingClientRect().bottom;
@@ -27,10 +24,7 @@ test('a search result builds the rows below the screen too, once it has stood', 
 test('rows of differing heights stand edge to edge: at first, after a search and further down', async ({
   page,
 }) => {
-  await serveDocument(page, unevenDiwan(2));
-  await openTab(page, 'الفهرست');
-  const panel = page.getByRole('tabpanel');
-  const list = panel.locator('> *').first();
+  const { panel, list } = await openContents(page, unevenDiwan(2));
   const boxes = () =>
     list.evaluate((element) =>
       [...element.querySelectorAll<HTMLElement>('[data-poem-id]')]

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { largeDiwanText, seedPreferences, serveDocument, unevenDiwan } from './fixtures';
+import { largeDiwanText, seedPreferences, unevenDiwan } from './fixtures';
 import { compare, holdAt, OWN_BLUR } from './pictures';
-import { openTab, search } from './screens';
+import { openContents, openTab, search } from './screens';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -112,10 +112,7 @@ test('cards that scroll inside the list, as the recent strip does, keep a blur o
 test('every card of the contents stands on a shape of the frost: at first, after a search and further down', async ({
   page,
 }) => {
-  await serveDocument(page, unevenDiwan(3));
-  await openTab(page, 'الفهرست');
-  const panel = page.getByRole('tabpanel');
-  const list = panel.locator('> *').first();
+  const { panel, list } = await openContents(page, unevenDiwan(3));
   // The cards with no shape under them, and the number of cards looked at.
   const unshaped = () =>
     list.evaluate(async (element) => {
@@ -166,10 +163,7 @@ test('every card of the contents stands on a shape of the frost: at first, after
 test('as the list scrolls on, the frost leaves the shapes of the rows that stay as they were', async ({
   page,
 }) => {
-  await serveDocument(page, largeDiwanText());
-  await openTab(page, 'الفهرست');
-  const panel = page.getByRole('tabpanel');
-  const list = panel.locator('> *').first();
+  const { panel, list } = await openContents(page, largeDiwanText());
   await expect(panel.locator('[data-poem-id]').first()).toBeVisible();
   const scrollTo = (to: number) =>
     list.evaluate(
