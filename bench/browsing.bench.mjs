@@ -16,6 +16,7 @@ import {
   compositorFrames,
   frameStats,
   frameWork,
+  HOLD_MS,
   median,
   openBench,
   recordFrames,
@@ -39,7 +40,6 @@ const SCROLL_FRAMES = 480;
 const SWIPES_MS = 7000;
 const SWIPE_PX = 600;
 const SWIPE_STEPS = 15;
-const HOLD_MS = 80;
 const STILL_MS = 3000;
 // Rows on the phone's screen below the header card, at most: the words are picked so that these
 // tell one result from another.

@@ -11,6 +11,8 @@ import { generatedDiwanText } from '../scripts/generated_diwan.mjs';
 import { brotliCopy } from '../scripts/precompressed.mjs';
 
 export const FRAME_BUDGET_MS = 1000 / 60;
+// How long a finger rests where it touches before it moves or lifts: on a phone some 50 to 120 ms.
+export const HOLD_MS = 80;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Several benchmarks may run at once in one working tree: each process builds into its own folder

@@ -13,6 +13,7 @@ import {
   compositorFrames,
   frameStats,
   frameWork,
+  HOLD_MS,
   median,
   openBench,
   recordFrames,
@@ -24,9 +25,6 @@ const RUNS = 3;
 const OPENINGS = 5;
 const STEPS = 6;
 const DRAGS = 4;
-// How long a finger rests on a button it taps, as the browsing benchmark's swipes hold: on a phone
-// some 50 to 120 ms.
-const HOLD_MS = 80;
 // What is timed of a turn after the finger lifts.
 const TURN_MS = 700;
 const PAGE_BLUR = process.argv.includes('--page-blur');
